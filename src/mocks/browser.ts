@@ -1,0 +1,13 @@
+import { setupWorker } from 'msw/browser';
+import { AppConfig } from '../park/service/config';
+import { makeHandlers } from './handlers';
+
+/** Starts the stand-in API in the browser (only in a build without an API host). */
+export async function startStandIn(): Promise<void> {
+  const worker = setupWorker(...makeHandlers(AppConfig.apiHost));
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  });
+}

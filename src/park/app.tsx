@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { installBackHandling, exitApp } from '../platform/back_button';
+import { LoadingOverlay } from '../platform/loading';
+import { NavigatorController, NavigatorHost, useNavigatorController, type NamedRoutes } from '../platform/navigator';
+import { requestPermissions, type AppPermission } from '../platform/permissions';
+import { DetailPage1 } from './pages/lazy_pages';
+import { applyStoredSession } from './service/session';
+import { SplashPage } from './pages/splash/splash_page';
+
+export const needPermissionList: AppPermission[] = ['location', 'storage', 'phone'];
+
+export const namedRoutes: NamedRoutes = {
+  '/search': () => <DetailPage1 />,
+};
+
+let permissionsAsked = false;
+
+/** Asks once per run; the answers are only logged and change nothing. */
+export async function _checkPermissions(): Promise<void> {
+  if (permissionsAsked) return;
+  permissionsAsked = true;
+  try {
+    const results = await requestPermissions(needPermissionList);
+    for (const p of needPermissionList) console.log(`${p}: ${results[p] ?? 'unknown'}`);
+  } catch {
+    // No answer is the same as any answer: the app goes on.
+  }
+}
+
+/** The app shell: the page stack under the toast and loading overlays. */
+export function ParkApp() {
+  const nav = useNavigatorController(() => new NavigatorController(<SplashPage />, namedRoutes, exitApp));
+  useEffect(() => {
+    void _checkPermissions();
+  }, []);
+  useEffect(() => installBackHandling(nav), [nav]);
+  applyStoredSession();
+  return (
+    <ConfigProvider locale={enUS}>
+      <div className="app-shell">
+        <NavigatorHost controller={nav} />
+        <LoadingOverlay />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { PageState, usePageState } from '../../../platform/page_state';
+import { hideSystemBars, showSystemBars } from '../../../platform/system_bars';
+import { AppSize } from '../../util/app_size';
+import { PrefKeys, SPUtils } from '../../util/sp_utils';
+import { GuidePage } from '../guide/guide_page';
+import { VeltoHomePage } from '../home/velto_home_page';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export class _SplashPageState extends PageState {
+  splashTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    hideSystemBars();
+    SPUtils.init().then(
+      () => this.mounted && this.jump(),
+      (e: unknown) => {
+        // Without a store the app still works; the guide then shows every start.
+        console.log('偏好设置无法读取：' + (e instanceof Error ? e.message : String(e)));
+        if (this.mounted) this.jump();
+      },
+    );
+  }
+
+  /** Decides now where to go, and goes there 2 s later. */
+  jump(): void {
+    if (this.splashTimer !== null) return;
+    const guideSeen = SPUtils.get(PrefKeys.guide) !== null;
+    this.splashTimer = setTimeout(() => {
+      this.splashTimer = null;
+      void this.navigator.pushReplacement(guideSeen ? <VeltoHomePage /> : <GuidePage />);
+    }, SPLASH_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    this.splashTimer = null;
+    showSystemBars();
+  }
+}
+
+export function SplashPage() {
+  usePageState(() => new _SplashPageState(), {});
+  AppSize.init();
+  return (
+    <div className="splash" data-testid="splash-page">
+      <img className="splash__img" src="assets/img/splash_bg.png" alt="" style={{ height: AppSize.height(1280) }} />
+    </div>
+  );
+}

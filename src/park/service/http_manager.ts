@@ -1,0 +1,157 @@
+import axios, { type AxiosInstance } from 'axios';
+
+export type SuccessCallback = (replyText: string) => void;
+export type ErrorCallback = (message: string) => void;
+export type QueryParams = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+/** A file part of a multipart form. */
+export class FormFile {
+  constructor(
+    readonly blob: Blob,
+    readonly filename: string,
+  ) {}
+}
+
+/** The browser cannot tell a connect time-out from a receive time-out: one limit serves. */
+export const RECEIVE_TIMEOUT_MS = 3000;
+
+function entriesOf(params: QueryParams): [string, unknown][] {
+  return params instanceof Map ? [...params.entries()] : Object.entries(params);
+}
+
+/** A value's text form, as the API expects it: lists print as "[a, b]". */
+export function textForm(value: unknown): string {
+  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/** Query-component encoding: only A-Z a-z 0-9 - . _ ~ stay as they are; a space is "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/**
+ * Appends the parameters as a query, in the map's order; a null value gives the bare key.
+ * A null or empty map leaves the URL as it is.
+ */
+export function withQuery(url: string, params: QueryParams | null | undefined): string {
+  if (!params) return url;
+  const entries = entriesOf(params);
+  if (entries.length === 0) return url;
+  const query = entries
+    .map(([k, v]) =>
+      v === null || v === undefined ? encodeQueryComponent(k) : `${encodeQueryComponent(k)}=${encodeQueryComponent(textForm(v))}`,
+    )
+    .join('&');
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/**
+ * Builds a multipart form from a map: a `FormFile` becomes a file part under its key, a
+ * null value is left out, anything else is sent as its text form.
+ */
+export function buildForm(fields: QueryParams): FormData {
+  const form = new FormData();
+  for (const [k, v] of entriesOf(fields)) {
+    if (v === null || v === undefined) continue;
+    if (v instanceof FormFile) form.append(k, v.blob, v.filename);
+    else form.append(k, textForm(v));
+  }
+  return form;
+}
+
+function run(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    // A fault in a page's callback is the page's own; it never counts as a failed request.
+    console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The one HTTP client of the process. Replies reach the caller as text, undecoded. */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+  private readonly client: AxiosInstance;
+  private sessionId: string | null = null;
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: RECEIVE_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      // Only 2xx is a reply the pages read.
+      validateStatus: (status) => status >= 200 && status <= 299,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    this.client.interceptors.request.use((config) => {
+      // No header at all until a session id is known.
+      if (this.sessionId !== null) config.headers.set('Session-Id', this.sessionId);
+      return config;
+    });
+  }
+
+  static getInstance(): HttpManager {
+    if (!HttpManager._instance) HttpManager._instance = new HttpManager();
+    return HttpManager._instance;
+  }
+
+  /** Sets the session header for every later request; without an instance it does nothing. */
+  static reload(sessionId: string): void {
+    if (HttpManager._instance) HttpManager._instance.sessionId = sessionId;
+  }
+
+  /** @internal for tests: forget the instance. */
+  static resetForTests(): void {
+    HttpManager._instance = null;
+  }
+
+  get(url: string, params: QueryParams | null | undefined, onSuccess: SuccessCallback, onError: ErrorCallback): void {
+    void this._requestHttp(url, params, onSuccess, onError);
+  }
+
+  post(url: string, form: FormData, onSuccess: SuccessCallback, onError: ErrorCallback): void {
+    void this._requestHttpFomData(url, form, onSuccess, onError);
+  }
+
+  private async _requestHttp(
+    url: string,
+    params: QueryParams | null | undefined,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    await this.send(() => this.client.get<string>(withQuery(url, params)), onSuccess, onError);
+  }
+
+  private async _requestHttpFomData(
+    url: string,
+    form: FormData,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    await this.send(() => this.client.post<string>(url, form), onSuccess, onError);
+  }
+
+  private async send(
+    request: () => Promise<{ data: unknown }>,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    let text: string;
+    try {
+      const reply = await request();
+      text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
+    } catch (e) {
+      this._error(onError, e instanceof Error ? e.message : '');
+      return;
+    }
+    run('回调异常', () => onSuccess(text));
+  }
+
+  private _error(onError: ErrorCallback, message: string): void {
+    run('回调异常', () => onError(message ?? ''));
+  }
+}

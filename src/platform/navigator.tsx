@@ -1,0 +1,226 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+
+/** A back guard returns true when it handled the back request (the page stays). */
+export type BackGuard = () => boolean;
+
+export interface RouteHandle {
+  readonly key: number;
+  /** Registers a guard asked before this route is popped by a back request. */
+  addGuard(guard: BackGuard): () => void;
+}
+
+interface RouteEntry extends RouteHandle {
+  readonly element: ReactElement;
+  readonly name?: string;
+  readonly guards: BackGuard[];
+  settle(result: unknown): void;
+}
+
+export type NamedRoutes = Readonly<Record<string, () => ReactElement>>;
+
+/**
+ * The page stack: every route stays mounted and only the top one is shown, so a page
+ * beneath keeps its state while it waits for the value the page above closes with.
+ */
+export class NavigatorController {
+  private routes: RouteEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    initial: ReactElement,
+    private readonly named: NamedRoutes = {},
+    /** Run when a back request reaches the root route. */
+    private readonly onExitRequest: () => void = () => {},
+  ) {
+    this.routes = [this.makeRoute(initial, undefined, () => {})];
+  }
+
+  get stack(): readonly RouteHandle[] {
+    return this.routes;
+  }
+
+  get top(): RouteHandle {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** @internal */
+  get entries(): readonly RouteEntry[] {
+    return this.routes;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  push<T = unknown>(element: ReactElement, name?: string): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes = [...this.routes, this.makeRoute(element, name, resolve as (v: unknown) => void)];
+      this.emit();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const build = this.named[name];
+    if (!build) return Promise.reject(new Error(`no route named ${name}`));
+    return this.push<T>(build(), name);
+  }
+
+  /** Replaces the top route; the replaced route's waiter gets nothing. */
+  pushReplacement<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.routes[this.routes.length - 1];
+      this.routes = [...this.routes.slice(0, -1), this.makeRoute(element, undefined, resolve as (v: unknown) => void)];
+      old.settle(undefined);
+      this.emit();
+    });
+  }
+
+  /** Closes the top route with `result`. The root route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.routes[this.routes.length - 1];
+    this.routes = this.routes.slice(0, -1);
+    old.settle(result);
+    this.emit();
+    return true;
+  }
+
+  /**
+   * The system back request: the top route's guards are asked first, newest first; then
+   * the top route is popped, or at the root the exit request runs.
+   */
+  maybePop(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    for (let i = top.guards.length - 1; i >= 0; i--) {
+      if (top.guards[i]()) return false;
+    }
+    if (this.canPop()) return this.pop();
+    this.onExitRequest();
+    return false;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.routes;
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private makeRoute(element: ReactElement, name: string | undefined, resolve: (v: unknown) => void): RouteEntry {
+    let settled = false;
+    const guards: BackGuard[] = [];
+    return {
+      key: this.nextKey++,
+      element,
+      name,
+      guards,
+      settle(result) {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      },
+      addGuard(guard) {
+        guards.push(guard);
+        return () => {
+          const i = guards.lastIndexOf(guard);
+          if (i >= 0) guards.splice(i, 1);
+        };
+      },
+    };
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+const detachedRoute: RouteHandle = { key: 0, addGuard: () => () => {} };
+const RouteContext = createContext<RouteHandle>(detachedRoute);
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorHost');
+  return nav;
+}
+
+/** The route this component is shown in (a detached one outside any page stack). */
+export function useRoute(): RouteHandle {
+  return useContext(RouteContext);
+}
+
+/**
+ * Registers a back guard on this component's route while `active` is true. The latest
+ * guard is asked first, so an open sheet closes before the row or the page beneath it.
+ */
+export function useBackGuard(active: boolean, guard: BackGuard): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!active) return;
+    return route.addGuard(() => latest.current());
+  }, [active, route]);
+}
+
+const routeStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/** Renders the page stack: all routes mounted, only the top one visible and reachable. */
+export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+  const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {routes.map((route, i) => {
+          const top = i === routes.length - 1;
+          return (
+            <div
+              key={route.key}
+              className="nav-route"
+              data-top={top}
+              inert={!top}
+              aria-hidden={!top}
+              style={{ ...routeStyle, visibility: top ? 'visible' : 'hidden' }}
+            >
+              <RouteContext.Provider value={route}>
+                <Suspense fallback={null}>{route.element}</Suspense>
+              </RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Creates a controller once for the life of the calling component. */
+export function useNavigatorController(create: () => NavigatorController): NavigatorController {
+  const [controller] = useState(create);
+  return controller;
+}
+
+let activeController: NavigatorController | null = null;
+
+/** Tells the platform layer which page stack the system back key drives. */
+export function setActiveNavigator(controller: NavigatorController | null): void {
+  activeController = controller;
+}
+
+/**
+ * Registers a guard on the route shown now, for sheets and dialogs opened imperatively
+ * outside any page's tree. Returns the remover (a no-op when no page stack is active).
+ */
+export function addTopRouteGuard(guard: BackGuard): () => void {
+  return activeController ? activeController.top.addGuard(guard) : () => {};
+}
