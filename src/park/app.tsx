@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { installBackHandling, exitApp } from '../platform/back_button';
@@ -15,26 +15,30 @@ export const namedRoutes: NamedRoutes = {
   '/search': () => <DetailPage1 />,
 };
 
-let permissionsAsked = false;
+/** The shell's own state: it lives as long as the app. */
+export class ParkState {
+  private permissionsAsked = false;
 
-/** Asks once per run; the answers are only logged and change nothing. */
-export async function _checkPermissions(): Promise<void> {
-  if (permissionsAsked) return;
-  permissionsAsked = true;
-  try {
-    const results = await requestPermissions(needPermissionList);
-    for (const p of needPermissionList) console.log(`${p}: ${results[p] ?? 'unknown'}`);
-  } catch {
-    // No answer is the same as any answer: the app goes on.
+  /** Asks once; the answers are only logged and change nothing. */
+  async _checkPermissions(): Promise<void> {
+    if (this.permissionsAsked) return;
+    this.permissionsAsked = true;
+    try {
+      const results = await requestPermissions(needPermissionList);
+      for (const p of needPermissionList) console.log(`${p}: ${results[p] ?? 'unknown'}`);
+    } catch {
+      // No answer is the same as any answer: the app goes on.
+    }
   }
 }
 
 /** The app shell: the page stack under the toast and loading overlays. */
 export function ParkApp() {
+  const [state] = useState(() => new ParkState());
   const nav = useNavigatorController(() => new NavigatorController(<SplashPage />, namedRoutes, exitApp));
   useEffect(() => {
-    void _checkPermissions();
-  }, []);
+    void state._checkPermissions();
+  }, [state]);
   useEffect(() => installBackHandling(nav), [nav]);
   applyStoredSession();
   return (

@@ -123,7 +123,8 @@ export class HttpManager {
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
-    await this.send(() => this.client.get<string>(withQuery(url, params)), onSuccess, onError);
+    // An empty body keeps the multipart content type on the GET, as the API has it.
+    await this.send((signal) => this.client.get<string>(withQuery(url, params), { data: '', signal }), onSuccess, onError);
   }
 
   private async _requestHttpFomData(
@@ -132,21 +133,32 @@ export class HttpManager {
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
-    await this.send(() => this.client.post<string>(url, form), onSuccess, onError);
+    await this.send((signal) => this.client.post<string>(url, form, { signal }), onSuccess, onError);
   }
 
   private async send(
-    request: () => Promise<{ data: unknown }>,
+    request: (signal: AbortSignal) => Promise<{ data: unknown }>,
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
+    // Our own timer as well as the client's: a reply must be complete within the limit,
+    // whatever the transport underneath does with time-outs.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, RECEIVE_TIMEOUT_MS);
     let text: string;
     try {
-      const reply = await request();
+      const reply = await request(abort.signal);
       text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
     } catch (e) {
-      this._error(onError, e instanceof Error ? e.message : '');
+      const message = timedOut ? `timeout of ${RECEIVE_TIMEOUT_MS}ms exceeded` : e instanceof Error ? e.message : '';
+      this._error(onError, message);
       return;
+    } finally {
+      clearTimeout(timer);
     }
     run('回调异常', () => onSuccess(text));
   }

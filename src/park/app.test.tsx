@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from '../mocks/node';
+import { NavigatorController, NavigatorHost } from '../platform/navigator';
+import * as permissions from '../platform/permissions';
+import { HttpManager } from './service/http_manager';
+import { namedRoutes, needPermissionList, ParkApp, ParkState } from './app';
+
+describe('app shell', () => {
+  it('opens the article page on "/search"', async () => {
+    const nav = new NavigatorController(<div>root</div>, namedRoutes);
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.pushNamed('/search'));
+    expect(await screen.findByTestId('article-page')).toBeInTheDocument();
+  });
+
+  it('starts on the splash page with no session header when none is stored', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<ParkApp />);
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+    let header: string | null = 'unset';
+    server.use(
+      http.get('https://api.test/h', ({ request }) => {
+        header = request.headers.get('Session-Id');
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    await new Promise<void>((resolve) => HttpManager.getInstance().get('https://api.test/h', null, () => resolve(), () => resolve()));
+    expect(header).toBeNull();
+  });
+
+  it('asks for location, storage and phone once, and goes on whatever the answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ask = vi.spyOn(permissions, 'requestPermissions').mockResolvedValue({ location: 'denied', storage: 'denied', phone: 'denied' });
+    const state = new ParkState();
+    await state._checkPermissions();
+    await state._checkPermissions();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledWith(needPermissionList);
+    expect(needPermissionList).toEqual(['location', 'storage', 'phone']);
+    expect(log.mock.calls.map((c) => c[0]).filter((l) => String(l).endsWith('denied'))).toEqual(['location: denied', 'storage: denied', 'phone: denied']);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,100 @@
+import { http, HttpResponse } from 'msw';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../mocks/node';
+import { Loading } from '../../platform/loading';
+import { PageState } from '../../platform/page_state';
+import { apiGet, apiPost } from './api';
+
+class TestPage extends PageState {
+  value: unknown = 'untouched';
+  redraws = 0;
+  override setState(fn?: () => void) {
+    super.setState(fn);
+    this.redraws++;
+  }
+}
+
+function mountedPage(): TestPage {
+  const page = new TestPage();
+  page._start();
+  return page;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('request pattern', () => {
+  it.each([
+    ['code 0 stores the value', { code: 0, msg: 'ok', value: { a: 1 } }, { a: 1 }, null],
+    ['another code shows msg and keeps the page', { code: 1, msg: '验证码错误', value: null }, 'untouched', '验证码错误'],
+    ['a failure without msg shows nothing', { code: 2 }, 'untouched', null],
+    ['a reply without code changes nothing', { msg: 'x', value: 1 }, 'untouched', null],
+    ['a code of the wrong type changes nothing', { code: '0', value: 1 }, 'untouched', null],
+  ])('%s', async (_n, body, expected, toast) => {
+    const show = vi.spyOn(Toast, 'show');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get('https://api.test/p', () => HttpResponse.json(body)));
+    const page = mountedPage();
+    Loading.show();
+    apiGet(page, '/p', null, { onSuccess: (v) => (page.value = v) });
+    await settle();
+    expect(Loading.visible).toBe(false);
+    expect(page.value).toEqual(expected);
+    if (toast) expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: toast }));
+    else expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a value that fails to decode changes nothing and throws nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0, value: 'not a list' })));
+    const page = mountedPage();
+    const onSuccess = vi.fn();
+    apiGet(page, '/p', null, {
+      decode: (v) => {
+        if (!Array.isArray(v)) throw new Error('not a list');
+        return v;
+      },
+      onSuccess,
+    });
+    await settle();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a reply that is not JSON changes nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.post('https://api.test/p', () => new HttpResponse('<html>502</html>')));
+    const page = mountedPage();
+    const onSuccess = vi.fn();
+    apiPost(page, '/p', { a: 1 }, { onSuccess });
+    await settle();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a transport error dismisses the overlay, redraws and logs only the message', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0 }, { status: 500 })));
+    const page = mountedPage();
+    Loading.show();
+    const before = page.redraws;
+    apiGet(page, '/p', { mobile: '13800138000' }, { onSuccess: vi.fn() });
+    await settle();
+    expect(Loading.visible).toBe(false);
+    expect(page.redraws).toBe(before + 1);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^登录异常：Request failed with status code 500$/);
+  });
+
+  it('a reply for a page that has gone only dismisses the overlay', async () => {
+    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0, value: 1 })));
+    const page = mountedPage();
+    const onSuccess = vi.fn();
+    Loading.show();
+    apiGet(page, '/p', null, { onSuccess });
+    page._stop();
+    await settle();
+    expect(Loading.visible).toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from './navigator';
+import { PageState, usePageState } from './page_state';
+
+function Page({ name }: { name: string }) {
+  return <div>page {name}</div>;
+}
+
+describe('NavigatorController', () => {
+  it('push resolves with the value the page closes with', async () => {
+    const nav = new NavigatorController(<Page name="root" />);
+    const result = nav.push<string>(<Page name="a" />);
+    expect(nav.stack).toHaveLength(2);
+    nav.pop('1');
+    await expect(result).resolves.toBe('1');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('replacement gives the replaced waiter nothing and keeps the depth', async () => {
+    const nav = new NavigatorController(<Page name="root" />);
+    const first = nav.push<string>(<Page name="a" />);
+    const second = nav.pushReplacement<string>(<Page name="b" />);
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    nav.pop('refresh');
+    await expect(second).resolves.toBe('refresh');
+  });
+
+  it('never pops the root route', () => {
+    const nav = new NavigatorController(<Page name="root" />);
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('pushNamed opens the registered page and refuses an unknown name', async () => {
+    const nav = new NavigatorController(<Page name="root" />, { '/search': () => <Page name="search" /> });
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.pushNamed('/search'));
+    expect(screen.getByText('page search')).toBeVisible();
+    await expect(nav.pushNamed('/nowhere')).rejects.toThrow();
+  });
+
+  it('back asks the guards newest first, then pops, and at the root asks to exit', () => {
+    const exit = vi.fn();
+    const nav = new NavigatorController(<Page name="root" />, {}, exit);
+    void nav.push(<Page name="a" />);
+    const calls: string[] = [];
+    let sheetOpen = true;
+    nav.top.addGuard(() => (calls.push('row'), false));
+    const removeSheet = nav.top.addGuard(() => {
+      calls.push('sheet');
+      if (!sheetOpen) return false;
+      sheetOpen = false;
+      return true;
+    });
+    expect(nav.maybePop()).toBe(false);
+    expect(calls).toEqual(['sheet']);
+    expect(nav.stack).toHaveLength(2);
+    removeSheet();
+    expect(nav.maybePop()).toBe(true);
+    expect(calls).toEqual(['sheet', 'row']);
+    nav.maybePop();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('NavigatorHost', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    const nav = useNavigator();
+    return (
+      <div>
+        <button onClick={() => setN(n + 1)}>count {n}</button>
+        <button onClick={() => void nav.push(<Page name="above" />)}>open</button>
+      </div>
+    );
+  }
+
+  it('keeps the page beneath mounted with its state, and shows it again on back', async () => {
+    const user = userEvent.setup();
+    const nav = new NavigatorController(<Counter />);
+    render(<NavigatorHost controller={nav} />);
+    await user.click(screen.getByText('count 0'));
+    await user.click(screen.getByText('open'));
+    expect(screen.getByText('page above')).toBeVisible();
+    expect(screen.getByText('count 1')).not.toBeVisible();
+    act(() => void nav.maybePop());
+    expect(screen.getByText('count 1')).toBeVisible();
+    expect(screen.queryByText('page above')).toBeNull();
+  });
+
+  it('a component guard closes its sheet before the page goes', async () => {
+    function WithSheet() {
+      const [open, setOpen] = useState(true);
+      useBackGuard(open, () => {
+        setOpen(false);
+        return true;
+      });
+      return <div>{open ? 'sheet open' : 'sheet closed'}</div>;
+    }
+    const nav = new NavigatorController(<Page name="root" />);
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.push(<WithSheet />));
+    act(() => void nav.maybePop());
+    expect(screen.getByText('sheet closed')).toBeInTheDocument();
+    expect(nav.stack).toHaveLength(2);
+    act(() => void nav.maybePop());
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('usePageState', () => {
+  class CountingState extends PageState<{ label: string }> {
+    static starts = 0;
+    static stops = 0;
+    timer: ReturnType<typeof setTimeout> | null = null;
+    ticks = 0;
+    override initState() {
+      CountingState.starts++;
+      this.timer = setTimeout(() => this.setState(() => this.ticks++), 10);
+    }
+    override dispose() {
+      CountingState.stops++;
+      if (this.timer) clearTimeout(this.timer);
+    }
+  }
+
+  function CountingPage(props: { label: string }) {
+    const s = usePageState(() => new CountingState(), props);
+    return (
+      <div>
+        {s.widget.label} {s.ticks}
+      </div>
+    );
+  }
+
+  it('starts once under StrictMode, redraws on setState and disposes on unmount', async () => {
+    CountingState.starts = 0;
+    CountingState.stops = 0;
+    const nav = new NavigatorController(
+      <StrictMode>
+        <CountingPage label="ticks" />
+      </StrictMode>,
+    );
+    const view = render(<NavigatorHost controller={nav} />);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('ticks 1')).toBeInTheDocument();
+    expect(CountingState.starts).toBe(1);
+    expect(CountingState.stops).toBe(0);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(CountingState.stops).toBe(1);
+  });
+});
