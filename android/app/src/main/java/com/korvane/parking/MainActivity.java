@@ -1,0 +1,5 @@
+package com.korvane.parking;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
