@@ -6,14 +6,15 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 class ServiceLocator {
   private readonly instances = new Map<Ctor<unknown>, unknown>();
 
+  /** Registers the one instance of `type`; a second registration is a programming error. */
   registerSingleton<T>(type: Ctor<T>, instance: T): void {
+    if (this.instances.has(type)) throw new Error(`${type.name} is already registered`);
     this.instances.set(type, instance);
   }
 
   get<T>(type: Ctor<T>): T {
-    const found = this.instances.get(type);
-    if (found === undefined) throw new Error(`${type.name} is not registered`);
-    return found as T;
+    if (!this.instances.has(type)) throw new Error(`${type.name} is not registered`);
+    return this.instances.get(type) as T;
   }
 
   isRegistered(type: Ctor<unknown>): boolean {
@@ -23,6 +24,12 @@ class ServiceLocator {
 
 export const locator = new ServiceLocator();
 
+/**
+ * Registers the phone service. Safe to call again (a hot reload, a test): the first instance
+ * stays, so every page keeps dialling through the same one.
+ */
 export function setupLocator(): void {
-  locator.registerSingleton(TelAndSmsService, new TelAndSmsService());
+  if (!locator.isRegistered(TelAndSmsService)) {
+    locator.registerSingleton(TelAndSmsService, new TelAndSmsService());
+  }
 }
