@@ -1,28 +1,69 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Tests and dates are read in the city's own time zone.
 process.env.TZ = 'Asia/Shanghai';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    env: {
-      VITE_API_HOST: 'https://api.test',
-      VITE_DOCS_HOST: 'https://docs.test',
-      VITE_ARTICLE_HOST: 'https://article.test',
-      VITE_ARTICLE_LIST_HOST: 'http://article-list.test',
-      VITE_ARTICLE_ASSET_HOST: 'https://asset.test',
-      VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
+const standInDocs = 'src/mocks/docs';
+const standInWorker = 'src/mocks/worker/mockServiceWorker.js';
+
+/**
+ * Without an API host the app runs on the stand-in, whose agreement documents are plain
+ * pages under /standin/docs/ (a web view loads them itself, past the mock worker), and
+ * the mock worker itself. A build with an API host carries none of them.
+ */
+function standInFiles(): Plugin {
+  const files = () => [
+    { path: 'mockServiceWorker.js', file: standInWorker, type: 'text/javascript' },
+    ...readdirSync(join(standInDocs, 'rules')).map((name) => ({
+      path: `standin/docs/rules/${name}`,
+      file: join(standInDocs, 'rules', name),
+      type: 'text/html; charset=utf-8',
+    })),
+  ];
+  return {
+    name: 'korvane-standin-docs',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const found = files().find((f) => req.url?.split('?')[0] === '/' + f.path);
+        if (!found) return next();
+        res.setHeader('Content-Type', found.type);
+        res.end(readFileSync(found.file));
+      });
     },
-    testTimeout: 10000,
-  },
+    generateBundle() {
+      for (const f of files()) this.emitFile({ type: 'asset', fileName: f.path, source: readFileSync(f.file) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standIn = mode !== 'test' && !(env.VITE_API_HOST ?? '').trim();
+  return {
+    plugins: [react(), ...(standIn ? [standInFiles()] : [])],
+    // Known when building, so that a build with an API host drops the stand-in entirely.
+    define: { __STANDIN__: JSON.stringify(standIn) },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      env: {
+        VITE_API_HOST: 'https://api.test',
+        VITE_DOCS_HOST: 'https://docs.test',
+        VITE_ARTICLE_HOST: 'https://article.test',
+        VITE_ARTICLE_LIST_HOST: 'http://article-list.test',
+        VITE_ARTICLE_ASSET_HOST: 'https://asset.test',
+        VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
+      },
+      testTimeout: 10000,
+    },
+  };
 });

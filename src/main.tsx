@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRenderer } from './platform/antd_render';
 import { AmapKeyPlugin } from './amap_key_plugin/amap_key_plugin';
 import { ParkApp } from './park/app';
-import { useStandIn } from './park/service/config';
 import { setupLocator } from './park/util/tel_sms_util';
 import './styles.css';
 
@@ -11,7 +10,7 @@ installAntdRenderer();
 
 async function main(): Promise<void> {
   setupLocator();
-  if (useStandIn) {
+  if (__STANDIN__) {
     // The stand-in API is only ever loaded in a build without an API host.
     const { startStandIn } = await import('./mocks/browser');
     await startStandIn();

@@ -12,3 +12,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True in a build without an API host: the stand-in API answers. */
+declare const __STANDIN__: boolean;

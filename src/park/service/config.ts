@@ -8,12 +8,12 @@ function base(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '');
 }
 
-/** True when no API host is configured: the entry point then starts the stand-in. */
-export const useStandIn = base(env.VITE_API_HOST) === '';
+/** True in a build without an API host: the entry point then starts the stand-in. */
+export const useStandIn = __STANDIN__;
 
 function host(value: string | undefined, standInPath: string): string {
   const configured = base(value);
-  if (configured !== '' || !useStandIn) return configured;
+  if (!useStandIn || configured !== '') return configured;
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
   return `${origin}/standin/${standInPath}`;
 }
