@@ -1,0 +1,40 @@
+import { ParkHistoryEntity } from './park_history_entity';
+import { testRecord } from './record_test_kit';
+
+testRecord('ParkHistoryEntity', {
+  fromJson: ParkHistoryEntity.fromJson,
+  kinds: {
+    createTime: 'text',
+    currentTime: 'text',
+    discountAmount: 'int',
+    duration: 'int',
+    entryImage: 'text',
+    entryTime: 'text',
+    paidAmount: 'int',
+    parkId: 'text',
+    parkName: 'text',
+    parkRecordId: 'text',
+    parkType: 'int',
+    plate: 'text',
+    totalAmount: 'int',
+    unpaidAmount: 'int',
+    exitTime: 'text',
+  },
+  sample: {
+    createTime: '2026-03-01 08:00:00',
+    currentTime: '2026-03-01 09:02:05',
+    discountAmount: 0,
+    duration: 3725,
+    entryImage: 'https://img.test/entry.jpg',
+    entryTime: '2026-03-01 08:00:00',
+    paidAmount: 200,
+    parkId: 'p1',
+    parkName: '光谷停车场',
+    parkRecordId: 'r1',
+    parkType: 1,
+    plate: '鄂A12345',
+    totalAmount: 1050,
+    unpaidAmount: 850,
+    exitTime: '2026-03-01 09:02:05',
+  },
+});
