@@ -16,7 +16,7 @@ const WRONG: Record<Kind, unknown[]> = {
   list: ['[]', 1, {}, true],
 };
 
-export interface RecordSpec<T extends JsonRecord> {
+export interface RecordCase<T extends JsonRecord> {
   fromJson(json: unknown): T;
   /** Keys in the order `toJson` writes them, with their JSON kind. */
   kinds: Record<string, Kind>;
@@ -26,20 +26,20 @@ export interface RecordSpec<T extends JsonRecord> {
   omittedWhenNull?: string[];
 }
 
-export function testRecord<T extends JsonRecord>(name: string, spec: RecordSpec<T>): void {
-  const keys = Object.keys(spec.kinds);
-  const omitted = new Set(spec.omittedWhenNull ?? []);
+export function testRecord<T extends JsonRecord>(name: string, model: RecordCase<T>): void {
+  const keys = Object.keys(model.kinds);
+  const omitted = new Set(model.omittedWhenNull ?? []);
   const field = (record: T, key: string) => (record as unknown as Record<string, unknown>)[key];
 
   describe(`${name} JSON`, () => {
     it('round-trips a full item with its keys in order', () => {
-      const json = spec.fromJson(spec.sample).toJson();
-      expect(json).toEqual(spec.sample);
+      const json = model.fromJson(model.sample).toJson();
+      expect(json).toEqual(model.sample);
       expect(Object.keys(json)).toEqual(keys);
     });
 
     it('reads an empty object as all null and writes the nulls back', () => {
-      const record = spec.fromJson({});
+      const record = model.fromJson({});
       for (const key of keys) expect(field(record, key), key).toBeNull();
       const expected = Object.fromEntries(keys.filter((k) => !omitted.has(k)).map((k) => [k, null]));
       expect(record.toJson()).toEqual(expected);
@@ -47,24 +47,24 @@ export function testRecord<T extends JsonRecord>(name: string, spec: RecordSpec<
     });
 
     it.each(keys)('leaves %s null when the key is null and keeps the others', (key) => {
-      const record = spec.fromJson({ ...spec.sample, [key]: null });
+      const record = model.fromJson({ ...model.sample, [key]: null });
       expect(field(record, key)).toBeNull();
       for (const other of keys.filter((k) => k !== key)) {
-        expect(record.toJson()[other]).toEqual(spec.sample[other]);
+        expect(record.toJson()[other]).toEqual(model.sample[other]);
       }
     });
 
-    const wrong = keys.flatMap((key) => WRONG[spec.kinds[key]].map((value) => [key, value] as const));
+    const wrong = keys.flatMap((key) => WRONG[model.kinds[key]].map((value) => [key, value] as const));
     it.each(wrong)('refuses %s = %j', (key, value) => {
-      expect(() => spec.fromJson({ ...spec.sample, [key]: value })).toThrow(DecodeError);
+      expect(() => model.fromJson({ ...model.sample, [key]: value })).toThrow(DecodeError);
     });
 
     it.each([null, undefined, [], 'text', 7])('refuses %j as the whole item', (json) => {
-      expect(() => spec.fromJson(json)).toThrow(DecodeError);
+      expect(() => model.fromJson(json)).toThrow(DecodeError);
     });
 
     it('ignores keys it does not know', () => {
-      expect(spec.fromJson({ ...spec.sample, extra: 1 }).toJson()).toEqual(spec.sample);
+      expect(model.fromJson({ ...model.sample, extra: 1 }).toJson()).toEqual(model.sample);
     });
   });
 }
