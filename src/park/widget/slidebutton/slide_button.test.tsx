@@ -25,7 +25,7 @@ describe('releaseDecision', () => {
     [-1, -3000, 'open', 'a fling left opens from anywhere'],
     [-50, 201, 'close', 'a fling right closes from open'],
     [-49, 3000, 'close', 'a fling right closes from anywhere'],
-  ] as const)('offset %d at %d px/s -> %s (%s)', (offset, velocity, expected) => {
+  ] as const)('offset %d at %d px/s -> %s (%s)', (offset, velocity, expected, _why) => {
     expect(releaseDecision(offset, velocity, 50)).toBe(expected);
   });
 });
