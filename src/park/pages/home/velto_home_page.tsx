@@ -1,19 +1,75 @@
+import { exitApp } from '../../../platform/back_button';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { applyStoredSession } from '../../service/session';
 import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
+import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
+import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
+
+/** How long after the first build the agreement dialog waits. */
+export const agreementDelayMs = 2000;
+
+function readAgree(): boolean | null {
+  try {
+    return SPUtils.getBool(PrefKeys.agree);
+  } catch {
+    // A value of another type was stored: treat it as never agreed.
+    return null;
+  }
+}
 
 export class _VeltoHomePageState extends PageState {
   agree: boolean | null = null;
+  agreementOpen = false;
+  private agreementTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.agree = SPUtils.getBool(PrefKeys.agree);
+    this.agree = readAgree();
+    // initState runs once, right after the first build.
+    if (this.agree !== true) {
+      this.agreementTimer = setTimeout(() => {
+        this.agreementTimer = null;
+        this.showAgreement();
+      }, agreementDelayMs);
+    }
+  }
+
+  override dispose(): void {
+    if (this.agreementTimer !== null) clearTimeout(this.agreementTimer);
+    this.agreementTimer = null;
+  }
+
+  showAgreement(): void {
+    this.setState(() => {
+      this.agreementOpen = true;
+    });
+  }
+
+  onAgree(): void {
+    void SPUtils.putBool(PrefKeys.agree, true);
+    this.setState(() => {
+      this.agreementOpen = false;
+    });
+  }
+
+  onDisagree(): void {
+    void SPUtils.putBool(PrefKeys.agree, false);
+    console.log('退出应用');
+    this.setState(() => {
+      this.agreementOpen = false;
+    });
+    exitApp();
+  }
+
+  /** The document opens above the dialog, which is still there when it closes. */
+  openAgreementDoc(title: AgreementTitle): void {
+    void this.navigator.push(agreementWebPage(title));
   }
 }
 
 /** The home page (its plate search, vehicles and car parks come with the home page work). */
 export function VeltoHomePage() {
-  usePageState(() => new _VeltoHomePageState(), {});
+  const s = usePageState(() => new _VeltoHomePageState(), {});
   AppSize.init();
   applyStoredSession();
   return (
@@ -21,6 +77,14 @@ export function VeltoHomePage() {
       <div className="home__title" style={{ height: AppSize.height(100) + AppSize.statusBarHeight, paddingTop: AppSize.statusBarHeight }}>
         首页
       </div>
+      <ModalDialog visible={s.agreementOpen}>
+        <DialogWidget
+          onDisagree={() => s.onDisagree()}
+          onAgree={() => s.onAgree()}
+          onPrivacyTap={() => s.openAgreementDoc('隐私政策')}
+          onAgreementTap={() => s.openAgreementDoc('用户协议')}
+        />
+      </ModalDialog>
     </div>
   );
 }
