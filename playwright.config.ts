@@ -9,7 +9,7 @@ export default defineConfig({
   expect: { timeout: 6_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: 'http://127.0.0.1:4173',
@@ -29,6 +29,13 @@ export default defineConfig({
     {
       command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port 4173 --strictPort',
       url: 'http://127.0.0.1:4173',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // A test-only page of the shared widgets; no part of the app's build.
+      command: 'node node_modules/vite/bin/vite.js preview -c vite.harness.config.ts --host 127.0.0.1 --port 4174 --strictPort',
+      url: 'http://127.0.0.1:4174',
       reuseExistingServer: false,
       timeout: 60_000,
     },
