@@ -31,7 +31,8 @@ function toastMsg(envelope: Envelope): void {
  * envelope, or whose value does not decode, changes nothing. A page that has gone away
  * meanwhile only has the overlay dismissed.
  */
-export function replyHandlers<T>(page: PageState<never> | PageState<unknown> | PageState<any>, h: ReplyHandlers<T>) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page, whatever its arguments
+export function replyHandlers<T>(page: PageState<any>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
     if (!page.mounted) return;
