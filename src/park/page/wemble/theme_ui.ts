@@ -112,8 +112,8 @@ function lazy<T extends object>(make: Record<string, () => unknown>): T {
 /** The app's named text styles. */
 export const ThemeTextStyle: { readonly [K in ThemeTextStyleName]: TextStyle } = lazy(
   Object.fromEntries(
-    Object.entries(styles).map(([name, spec]) => {
-      const [color, size, weight] = spec as readonly number[];
+    Object.entries(styles).map(([name, entry]) => {
+      const [color, size, weight] = entry as readonly number[];
       return [
         name,
         (): TextStyle =>
