@@ -5,6 +5,7 @@ import { AmapKeyPlugin } from './amap_key_plugin/amap_key_plugin';
 import { ParkApp } from './park/app';
 import { setupLocator } from './park/util/tel_sms_util';
 import './styles.css';
+import { errorText } from './platform/error_text';
 
 installAntdRenderer();
 
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
     await AmapKeyPlugin.setApiKey();
   } catch (e) {
     // The map key only matters for the navigation hand-off; the app is still usable.
-    console.log('地图密钥设置失败：' + (e instanceof Error ? e.message : String(e)));
+    console.log('地图密钥设置失败：' + errorText(e));
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

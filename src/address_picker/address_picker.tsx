@@ -3,6 +3,7 @@ import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AddressManager } from './address_manager';
 import { Address, AddressPickerMode, type AddressProvince } from './address_model';
+import { errorText } from '../platform/error_text';
 
 export interface AddressPickerProps {
   onSelectedAddressChanged?: (address: Address) => void;
@@ -61,7 +62,7 @@ export function AddressPicker({ onSelectedAddressChanged, itemStyle }: AddressPi
         setProvinces(list);
         setSelection(s);
       },
-      (e: unknown) => console.log('地址数据加载失败：' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => console.log('地址数据加载失败：' + errorText(e)),
     );
     return () => {
       alive = false;

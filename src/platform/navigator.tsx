@@ -53,11 +53,6 @@ export class NavigatorController {
     return this.routes[this.routes.length - 1];
   }
 
-  /** @internal */
-  get entries(): readonly RouteEntry[] {
-    return this.routes;
-  }
-
   canPop(): boolean {
     return this.routes.length > 1;
   }

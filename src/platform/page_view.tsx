@@ -21,12 +21,10 @@ export function PageView({
 
   useEffect(() => {
     const el = box.current;
-    controller.attach(el);
     if (el && el.clientWidth > 0) {
       el.scrollLeft = controller.initialPage * el.clientWidth;
       controller.page = controller.initialPage;
     }
-    return () => controller.attach(null);
   }, [controller]);
 
   const onScroll = () => {

@@ -4,6 +4,7 @@ import type { PageState } from '../../platform/page_state';
 import { apiUrl } from './config';
 import { CODE_OK, decodeEnvelope, type Envelope } from './envelope';
 import { buildForm, HttpManager, type QueryParams } from './http_manager';
+import { errorText } from '../../platform/error_text';
 
 /** The debug log line of a transport error; never holds headers, forms or the session. */
 export function logTransportError(message: string): void {
@@ -46,7 +47,7 @@ export function replyHandlers<T>(page: PageState<any>, h: ReplyHandlers<T>) {
       }
       value = h.decode ? h.decode(envelope.value) : (envelope.value as T);
     } catch (e) {
-      console.log('回复无法解析：' + (e instanceof Error ? e.message : String(e)));
+      console.log('回复无法解析：' + errorText(e));
       return;
     }
     page.setState(() => h.onSuccess(value, envelope));

@@ -9,7 +9,7 @@ function base(value: string | undefined): string {
 }
 
 /** True in a build without an API host: the entry point then starts the stand-in. */
-export const useStandIn = __STANDIN__;
+const useStandIn = __STANDIN__;
 
 function host(value: string | undefined, standInPath: string): string {
   const configured = base(value);

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { errorText } from '../../platform/error_text';
 
 export type SuccessCallback = (replyText: string) => void;
 export type ErrorCallback = (message: string) => void;
@@ -68,7 +69,7 @@ function run(what: string, fn: () => void): void {
     fn();
   } catch (e) {
     // A fault in a page's callback is the page's own; it never counts as a failed request.
-    console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${what}: ${errorText(e)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { errorText } from '../../platform/error_text';
 
 /** A coordinate pair in degrees, handed to driving navigation. */
 export class LatLng {
@@ -63,6 +64,6 @@ export async function navigateDrive(target: LatLng): Promise<boolean> {
 /** Starts `navigateDrive` and drops its outcome: a missing AMap app shows the driver nothing. */
 export function startNavigateDrive(target: LatLng): void {
   navigateDrive(target).catch((e: unknown) => {
-    console.log(e instanceof Error ? e.message : String(e));
+    console.log(errorText(e));
   });
 }

@@ -79,3 +79,13 @@ describe('after init', () => {
     expect(SPUtils.getString(PrefKeys.sessionId)).toBe('raw-session');
   });
 });
+
+describe('lenient reads', () => {
+  it('give null for a value of another type, and the value otherwise', async () => {
+    await stored(PrefKeys.sessionId, true);
+    await stored(PrefKeys.agree, true);
+    await SPUtils.init();
+    expect(SPUtils.lenient(() => SPUtils.getString(PrefKeys.sessionId))).toBeNull();
+    expect(SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree))).toBe(true);
+  });
+});

@@ -54,10 +54,6 @@ export class SPUtils {
     return loading;
   }
 
-  static get isReady(): boolean {
-    return store !== null;
-  }
-
   static get(key: string): PrefValue | null {
     const v = store?.get(key);
     if (v === undefined) return null;
@@ -84,6 +80,18 @@ export class SPUtils {
     if (v === undefined) return null;
     if (!Array.isArray(v)) throw typeError(key, 'list of texts');
     return [...v];
+  }
+
+  /**
+   * A read for code that runs on every build: a value stored under the key with another
+   * type counts as not set, so one bad preference cannot break a page.
+   */
+  static lenient<T>(read: () => T | null): T | null {
+    try {
+      return read();
+    } catch {
+      return null;
+    }
   }
 
   static putString(key: string, value: string): Promise<boolean> | null {

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { errorText } from '../../platform/error_text';
 
 /**
  * The "tel:" URL for a number. The number goes out as typed, percent-encoded so that "?", "#",
@@ -23,7 +24,7 @@ export class TelAndSmsService {
   /** Starts `call` and drops its outcome: a failure shows the driver nothing. */
   startCall(number: string): void {
     this.call(number).catch((e: unknown) => {
-      console.log(e instanceof Error ? e.message : String(e));
+      console.log(errorText(e));
     });
   }
 }

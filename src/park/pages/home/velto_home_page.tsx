@@ -9,22 +9,14 @@ import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 /** How long after the first build the agreement dialog waits. */
 export const agreementDelayMs = 2000;
 
-function readAgree(): boolean | null {
-  try {
-    return SPUtils.getBool(PrefKeys.agree);
-  } catch {
-    // A value of another type was stored: treat it as never agreed.
-    return null;
-  }
-}
-
 export class _VeltoHomePageState extends PageState {
   agree: boolean | null = null;
   agreementOpen = false;
   private agreementTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.agree = readAgree();
+    // A value of another type counts as never agreed.
+    this.agree = SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree));
     // initState runs once, right after the first build.
     if (this.agree !== true) {
       this.agreementTimer = setTimeout(() => {

@@ -4,6 +4,7 @@ import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { GuidePage } from '../guide/guide_page';
 import { VeltoHomePage } from '../home/velto_home_page';
+import { errorText } from '../../../platform/error_text';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -16,7 +17,7 @@ export class _SplashPageState extends PageState {
       () => this.mounted && this.jump(),
       (e: unknown) => {
         // Without a store the app still works; the guide then shows every start.
-        console.log('偏好设置无法读取：' + (e instanceof Error ? e.message : String(e)));
+        console.log('偏好设置无法读取：' + errorText(e));
         if (this.mounted) this.jump();
       },
     );
