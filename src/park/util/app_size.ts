@@ -21,6 +21,19 @@ function readStatusBarHeight(): number {
   return value;
 }
 
+/**
+ * Page style sheets size things in design units: `calc(100 * var(--h))` is
+ * `AppSize.height(100)`, likewise `--w` and `--sp`; `--status-bar` is the bar's height.
+ */
+function publishCssUnits(m: Metrics): void {
+  if (typeof document === 'undefined') return;
+  const style = document.documentElement.style;
+  style.setProperty('--w', `${m.width / AppSize.designWidth}px`);
+  style.setProperty('--h', `${m.height / AppSize.designHeight}px`);
+  style.setProperty('--sp', `${m.width / AppSize.designWidth / m.textScaleFactor}px`);
+  style.setProperty('--status-bar', `${m.statusBarHeight}px`);
+}
+
 export class AppSize {
   static readonly designWidth = 720;
   static readonly designHeight = 1280;
@@ -37,6 +50,7 @@ export class AppSize {
       // The web view applies the system font size itself; text scales 1:1 here.
       textScaleFactor: 1,
     };
+    publishCssUnits(metrics);
   }
 
   private static get m(): Metrics {
