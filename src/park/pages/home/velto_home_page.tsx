@@ -1,7 +1,7 @@
 import { exitApp } from '../../../platform/back_button';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { applyStoredSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
@@ -62,6 +62,7 @@ export class _VeltoHomePageState extends PageState {
 /** The home page (its plate search, vehicles and car parks come with the home page work). */
 export function VeltoHomePage() {
   const s = usePageState(() => new _VeltoHomePageState(), {});
+  useScreenMetrics();
   AppSize.init();
   applyStoredSession();
   return (
