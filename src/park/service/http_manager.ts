@@ -1,4 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { nativeAdapter } from '../../platform/native_http';
 import { errorText } from '../../platform/error_text';
 
 export type SuccessCallback = (replyText: string) => void;
@@ -13,7 +15,10 @@ export class FormFile {
   ) {}
 }
 
-/** The browser cannot tell a connect time-out from a receive time-out: one limit serves. */
+/**
+ * The browser cannot tell a connect time-out from a receive time-out: one limit serves,
+ * on the phone too (its client also gets the 15 s connect limit, which this one cuts short).
+ */
 export const RECEIVE_TIMEOUT_MS = 3000;
 
 function entriesOf(params: QueryParams): [string, unknown][] {
@@ -87,6 +92,8 @@ export class HttpManager {
       // Only 2xx is a reply the pages read.
       validateStatus: (status) => status >= 200 && status <= 299,
       headers: { 'Content-Type': 'multipart/form-data' },
+      // On the phone the requests go out as a native client's; the web build keeps XHR.
+      ...(Capacitor.isNativePlatform() ? { adapter: nativeAdapter(CapacitorHttp) } : {}),
     });
     this.client.interceptors.request.use((config) => {
       // No header at all until a session id is known.
