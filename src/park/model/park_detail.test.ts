@@ -1,6 +1,6 @@
-import { DecodeError } from '../service/envelope';
+import { DecodeError } from './decode_error';
 import { decodeContactNumbers, Number as ParkPhone, ParkDetail, Remarks } from './park_detail';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 const remarks = [
   { feeName: '小型车', parkId: 'p1', remarks: '首小时5元' },

@@ -13,6 +13,12 @@ export class FormFile {
   ) {}
 }
 
+/** Per-request departures from the client's defaults. */
+export interface RequestOptions {
+  /** false: this request carries no "Session-Id" header (default true). */
+  readonly session?: boolean;
+}
+
 /** The browser cannot tell a connect time-out from a receive time-out: one limit serves. */
 export const RECEIVE_TIMEOUT_MS = 3000;
 
@@ -88,11 +94,6 @@ export class HttpManager {
       validateStatus: (status) => status >= 200 && status <= 299,
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    this.client.interceptors.request.use((config) => {
-      // No header at all until a session id is known.
-      if (this.sessionId !== null) config.headers.set('Session-Id', this.sessionId);
-      return config;
-    });
   }
 
   static getInstance(): HttpManager {
@@ -110,12 +111,18 @@ export class HttpManager {
     HttpManager._instance = null;
   }
 
-  get(url: string, params: QueryParams | null | undefined, onSuccess: SuccessCallback, onError: ErrorCallback): void {
-    void this._requestHttp(url, params, onSuccess, onError);
+  get(
+    url: string,
+    params: QueryParams | null | undefined,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+    options?: RequestOptions,
+  ): void {
+    void this._requestHttp(url, params, onSuccess, onError, options);
   }
 
-  post(url: string, form: FormData, onSuccess: SuccessCallback, onError: ErrorCallback): void {
-    void this._requestHttpFomData(url, form, onSuccess, onError);
+  post(url: string, form: FormData, onSuccess: SuccessCallback, onError: ErrorCallback, options?: RequestOptions): void {
+    void this._requestHttpFomData(url, form, onSuccess, onError, options);
   }
 
   private async _requestHttp(
@@ -123,9 +130,10 @@ export class HttpManager {
     params: QueryParams | null | undefined,
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
     // An empty body keeps the multipart content type on the GET, as the API has it.
-    await this.send((signal) => this.client.get<string>(withQuery(url, params), { data: '', signal }), onSuccess, onError);
+    await this.send((signal) => this.client.get<string>(withQuery(url, params), { data: '', signal, headers: this.headers(options) }), onSuccess, onError);
   }
 
   private async _requestHttpFomData(
@@ -133,8 +141,14 @@ export class HttpManager {
     form: FormData,
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
-    await this.send((signal) => this.client.post<string>(url, form, { signal }), onSuccess, onError);
+    await this.send((signal) => this.client.post<string>(url, form, { signal, headers: this.headers(options) }), onSuccess, onError);
+  }
+
+  /** No header at all until a session id is known, nor on a request that asks for none. */
+  private headers(options?: RequestOptions): Record<string, string> {
+    return this.sessionId !== null && options?.session !== false ? { 'Session-Id': this.sessionId } : {};
   }
 
   private async send(
