@@ -26,7 +26,14 @@ describe('app shell', () => {
         return HttpResponse.json({ code: 0 });
       }),
     );
-    await new Promise<void>((resolve) => HttpManager.getInstance().get('https://api.test/h', null, () => resolve(), () => resolve()));
+    await new Promise<void>((resolve) =>
+      HttpManager.getInstance().get(
+        'https://api.test/h',
+        null,
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
     expect(header).toBeNull();
   });
 
@@ -39,7 +46,11 @@ describe('app shell', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith(needPermissionList);
     expect(needPermissionList).toEqual(['location', 'storage', 'phone']);
-    expect(log.mock.calls.map((c) => c[0]).filter((l) => String(l).endsWith('denied'))).toEqual(['location: denied', 'storage: denied', 'phone: denied']);
+    expect(log.mock.calls.map((c) => c[0]).filter((l) => String(l).endsWith('denied'))).toEqual([
+      'location: denied',
+      'storage: denied',
+      'phone: denied',
+    ]);
     log.mockRestore();
   });
 });

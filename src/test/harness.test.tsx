@@ -4,10 +4,9 @@ import { PageState, useAfterEveryBuild, usePageState } from '../platform/page_st
 import { ParkApp } from '../park/app';
 import { VeltoHomePage } from '../park/pages/home/velto_home_page';
 import { apiGet, ignoreValue } from '../park/service/api';
-import { PrefKeys } from '../park/util/sp_utils';
 import { openPage, seedPrefs, settle } from './harness';
 import { recordRequests } from './requests';
-import { SPUtils } from '../park/util/sp_utils';
+import { PrefKeys, SPUtils } from '../park/util/sp_utils';
 import { STANDIN_SESSION } from '../mocks/world';
 
 class CountingState extends PageState {

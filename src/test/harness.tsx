@@ -48,7 +48,7 @@ export function signInStandIn(): void {
  * Fake timers for the page's own timers and clock. Real I/O (the stand-in's replies) and
  * `setImmediate` stay real, so replies still arrive between timer steps.
  */
-export function useFakeClock(now?: Date): void {
+export function fakeClock(now?: Date): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   if (now) vi.setSystemTime(now);
 }
@@ -80,7 +80,7 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
   await seedPrefs(prefs);
   await SPUtils.init();
   if (options.signedIn) signInStandIn();
-  if (options.fakeTimers) useFakeClock();
+  if (options.fakeTimers) fakeClock();
 
   const nav = new NavigatorController(<div data-testid="harness-root" />);
   setActiveNavigator(nav);

@@ -85,9 +85,7 @@ describe('Number hours', () => {
 
 describe('decodeContactNumbers', () => {
   it('reads every phone in order', () => {
-    const phones = decodeContactNumbers(
-      '[{"mobile":"027-1","time":["08:00","20:00"]},{"mobile":"027-2"}]',
-    );
+    const phones = decodeContactNumbers('[{"mobile":"027-1","time":["08:00","20:00"]},{"mobile":"027-2"}]');
     expect(phones.map((p) => p.toJson())).toEqual([
       { mobile: '027-1', time: ['08:00', '20:00'] },
       { mobile: '027-2', time: null },

@@ -103,10 +103,12 @@ describe('request pattern', () => {
 
 describe('call options', () => {
   const seen: { url: string; session: string | null }[] = [];
-  const record = (body: Record<string, unknown>) => ({ request }: { request: Request }) => {
-    seen.push({ url: request.url, session: request.headers.get('Session-Id') });
-    return HttpResponse.json(body);
-  };
+  const record =
+    (body: Record<string, unknown>) =>
+    ({ request }: { request: Request }) => {
+      seen.push({ url: request.url, session: request.headers.get('Session-Id') });
+      return HttpResponse.json(body);
+    };
   afterEach(() => {
     seen.length = 0;
   });
@@ -128,10 +130,7 @@ describe('call options', () => {
   it('another host and no session header are kept to the call that names them', async () => {
     HttpManager.getInstance();
     HttpManager.reload('sid-1');
-    server.use(
-      http.get('https://article.test/a', record({ code: 0 })),
-      http.post('https://api.test/b', record({ code: 0 })),
-    );
+    server.use(http.get('https://article.test/a', record({ code: 0 })), http.post('https://api.test/b', record({ code: 0 })));
     const page = mountedPage();
     apiGet(page, '/a', null, { host: 'https://article.test', noSession: true, decode: ignoreValue, onSuccess: () => {} });
     apiPost(page, '/b', {}, { decode: ignoreValue, onSuccess: () => {} });

@@ -13,7 +13,6 @@ export interface Envelope {
 export const CODE_OK = 0;
 export const CODE_NOT_LOGGED_IN = 4;
 
-
 /** Decodes a reply text; anything but a JSON object with a whole-number `code` throws. */
 export function decodeEnvelope(text: string): Envelope {
   let json: unknown;

@@ -133,7 +133,11 @@ export class HttpManager {
     options?: RequestOptions,
   ): Promise<void> {
     // An empty body keeps the multipart content type on the GET, as the API has it.
-    await this.send((signal) => this.client.get<string>(withQuery(url, params), { data: '', signal, headers: this.headers(options) }), onSuccess, onError);
+    await this.send(
+      (signal) => this.client.get<string>(withQuery(url, params), { data: '', signal, headers: this.headers(options) }),
+      onSuccess,
+      onError,
+    );
   }
 
   private async _requestHttpFomData(

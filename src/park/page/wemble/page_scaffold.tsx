@@ -33,7 +33,9 @@ export interface PageScaffoldProps {
 export function PageScaffold({ name, title, bar, noBar, onBack, background, overlay, bodyStyle, children }: PageScaffoldProps) {
   const nav = useNavigator();
   const back = onBack ?? (() => void nav.pop());
-  const top = noBar ? null : <MyAppBar preferredSize={{ height: AppSize.height(100) }} child={bar ?? <CommonBackTopBar title={title ?? ''} onBack={back} />} />;
+  const top = noBar ? null : (
+    <MyAppBar preferredSize={{ height: AppSize.height(100) }} child={bar ?? <CommonBackTopBar title={title ?? ''} onBack={back} />} />
+  );
   return (
     <div className={`page ${name}`} data-testid={name} style={background ? { background } : undefined}>
       {top}
