@@ -108,4 +108,4 @@ export async function drag(page: Page, selector: string, dx: number, dy: number,
 }
 
 /** The test-only page of the shared widgets. */
-export const harnessUrl = 'http://127.0.0.1:4174/';
+export const harnessUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4173) + 1}/`;
