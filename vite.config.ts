@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -40,11 +41,16 @@ function standInFiles(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = mode !== 'test' && !(env.VITE_API_HOST ?? '').trim();
+  // A release must never ship the stand-in: without an API host only a stand-in build is made.
+  if (command === 'build' && standIn && mode !== 'standin') {
+    throw new Error('VITE_API_HOST is not set: give the API host, or build the stand-in with `npm run build:standin`.');
+  }
   return {
     plugins: [react(), ...(standIn ? [standInFiles()] : [])],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Known when building, so that a build with an API host drops the stand-in entirely.
     define: { __STANDIN__: JSON.stringify(standIn) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

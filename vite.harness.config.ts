@@ -9,6 +9,7 @@ export default defineConfig({
   root: here('./e2e/harness'),
   publicDir: here('./public'),
   plugins: [react()],
+  resolve: { alias: { '@': here('./src') } },
   server: { host: '127.0.0.1', port: 5174, strictPort: true },
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
   build: { outDir: here('./dist-harness'), emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 800 },

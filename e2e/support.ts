@@ -1,5 +1,60 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+/** Named waits, so a road says what it waits for and one place tunes them. */
+export const timeouts = {
+  /** Splash (2 s) and a cold start of the built app. */
+  start: 8000,
+  /** The agreement dialog's 2 s delay and a little. */
+  agreement: 4000,
+  /** A stand-in reply and the redraw after it. */
+  reply: 4000,
+  /** A sheet or keyboard sliding in or out. */
+  slide: 2000,
+} as const;
+
+/** The stand-in member's fixed session (the stand-in knows it again after a reload). */
+export const STANDIN_SESSION = 'standin-session-u1001';
+export const STANDIN_MOBILE = '13800138000';
+export const STANDIN_PASSWORD = '123456';
+
+export interface StartOptions {
+  /** The first-run guide already seen (default true): the splash goes to the home page. */
+  guideSeen?: boolean;
+  /** The agreement already accepted (default true): no dialog over the home page. */
+  agreed?: boolean;
+  /** The stand-in member logged in (default false). */
+  signedIn?: boolean;
+}
+
+/**
+ * Starts the app as a driver would find it, with the preferences stored before the first
+ * script runs, and waits for the first page after the splash.
+ */
+export async function startApp(page: Page, { guideSeen = true, agreed = true, signedIn = false }: StartOptions = {}): Promise<void> {
+  const prefs: Record<string, unknown> = {};
+  if (guideSeen) prefs.Guide = 'in';
+  if (agreed) prefs.Agree = true;
+  if (signedIn) prefs.SessionId = STANDIN_SESSION;
+  await page.addInitScript((stored: Record<string, unknown>) => {
+    // Only on the first load: a reload keeps what the app itself stored meanwhile.
+    if (sessionStorage.getItem('korvane-e2e-seeded')) return;
+    sessionStorage.setItem('korvane-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, prefs);
+  await page.goto('/');
+  await expect(page.getByTestId(guideSeen ? 'home-page' : 'guide-page')).toBeVisible({ timeout: timeouts.start });
+}
+
+/** The page on top of the page stack: pages beneath stay mounted, hidden. */
+export function topPage(page: Page): Locator {
+  return page.locator('.nav-route[data-top="true"]').last();
+}
+
+/** The toast shown now. */
+export function toast(page: Page): Locator {
+  return page.locator('.adm-toast-main');
+}
 
 /** A finger swipe across the element, through Chromium's own touch input. */
 export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
@@ -53,4 +108,4 @@ export async function drag(page: Page, selector: string, dx: number, dy: number,
 }
 
 /** The test-only page of the shared widgets. */
-export const harnessUrl = 'http://127.0.0.1:4174/';
+export const harnessUrl = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4173) + 1}/`;

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 /** The config for a list host (a full base address, or empty); refuses anything but a plain host. */
 export function networkSecurityConfig(listHost) {
-  const head = '<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by scripts/android-network-config.mjs from VITE_ARTICLE_LIST_HOST. -->\n<network-security-config>\n    <base-config cleartextTrafficPermitted="false" />\n';
+  const head =
+    '<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by scripts/android-network-config.mjs from VITE_ARTICLE_LIST_HOST. -->\n<network-security-config>\n    <base-config cleartextTrafficPermitted="false" />\n';
   const value = (listHost ?? '').trim();
   if (value === '') return head + '</network-security-config>\n';
   let url;
@@ -33,5 +34,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const env = loadEnv(process.argv[2] ?? 'production', root, 'VITE_');
   const target = join(root, 'android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml');
   writeFileSync(target, networkSecurityConfig(env.VITE_ARTICLE_LIST_HOST));
-  console.log(`${target}: cleartext ${env.VITE_ARTICLE_LIST_HOST?.trim().startsWith('http:') ? 'for ' + env.VITE_ARTICLE_LIST_HOST.trim() : 'nowhere'}`);
+  console.log(
+    `${target}: cleartext ${env.VITE_ARTICLE_LIST_HOST?.trim().startsWith('http:') ? 'for ' + env.VITE_ARTICLE_LIST_HOST.trim() : 'nowhere'}`,
+  );
 }

@@ -60,7 +60,14 @@ export class AddressDistrict {
   }
 
   toJson(): Json {
-    return { id: this.id ?? null, area: this.area ?? null, areaid: this.areaid ?? null, cityid: this.cityid ?? null, lng: this.lng ?? null, lat: this.lat ?? null };
+    return {
+      id: this.id ?? null,
+      area: this.area ?? null,
+      areaid: this.areaid ?? null,
+      cityid: this.cityid ?? null,
+      lng: this.lng ?? null,
+      lat: this.lat ?? null,
+    };
   }
 }
 
@@ -95,7 +102,14 @@ export class AddressCity {
   }
 
   toJson(): Json {
-    const json: Json = { id: this.id ?? null, city: this.city ?? null, cityid: this.cityid ?? null, provinceid: this.provinceid ?? null, lng: this.lng ?? null, lat: this.lat ?? null };
+    const json: Json = {
+      id: this.id ?? null,
+      city: this.city ?? null,
+      cityid: this.cityid ?? null,
+      provinceid: this.provinceid ?? null,
+      lng: this.lng ?? null,
+      lat: this.lat ?? null,
+    };
     if (this.district) json.district = this.district.map((d) => d.toJson());
     return json;
   }
@@ -110,11 +124,7 @@ export class AddressProvince {
   cities?: AddressCity[];
 
   /** Reads a province and enters its cities and their districts in the two tables. */
-  static fromJson(
-    value: unknown,
-    cityMap: Map<string, AddressCity>,
-    districtMap: Map<string, AddressDistrict>,
-  ): AddressProvince {
+  static fromJson(value: unknown, cityMap: Map<string, AddressCity>, districtMap: Map<string, AddressDistrict>): AddressProvince {
     const json = asObject(value, 'province');
     const p = new AddressProvince();
     p.id = readId(json);
@@ -134,7 +144,13 @@ export class AddressProvince {
   }
 
   toJson(): Json {
-    const json: Json = { id: this.id ?? null, provinceid: this.provinceid ?? null, province: this.province ?? null, lng: this.lng ?? null, lat: this.lat ?? null };
+    const json: Json = {
+      id: this.id ?? null,
+      provinceid: this.provinceid ?? null,
+      province: this.province ?? null,
+      lng: this.lng ?? null,
+      lat: this.lat ?? null,
+    };
     if (this.cities) json.cities = this.cities.map((c) => c.toJson());
     return json;
   }

@@ -1,10 +1,10 @@
 import { setupWorker } from 'msw/browser';
-import { AppConfig } from '../park/service/config';
 import { makeHandlers } from './handlers';
+import { standInHosts } from './hosts';
 
 /** Starts the stand-in API in the browser (only in a build without an API host). */
 export async function startStandIn(): Promise<void> {
-  const worker = setupWorker(...makeHandlers(AppConfig.apiHost));
+  const worker = setupWorker(...makeHandlers(standInHosts()));
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

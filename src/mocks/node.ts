@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
-import { AppConfig } from '../park/service/config';
 import { makeHandlers } from './handlers';
+import { standInHosts } from './hosts';
 
 /** The stand-in API for unit tests. */
-export const server = setupServer(...makeHandlers(AppConfig.apiHost));
+export const server = setupServer(...makeHandlers(standInHosts()));

@@ -29,13 +29,22 @@ describe('app shell', () => {
         return HttpResponse.json({ code: 0 });
       }),
     );
-    await new Promise<void>((resolve) => HttpManager.getInstance().get('https://api.test/h', null, () => resolve(), () => resolve()));
+    await new Promise<void>((resolve) =>
+      HttpManager.getInstance().get(
+        'https://api.test/h',
+        null,
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
     expect(header).toBeNull();
   });
 
   it('asks for the permissions when it first starts, once under StrictMode', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const ask = vi.spyOn(permissions, 'requestPermissions').mockResolvedValue({ location: 'granted', storage: 'granted', phone: 'granted' });
+    const ask = vi
+      .spyOn(permissions, 'requestPermissions')
+      .mockResolvedValue({ location: 'granted', storage: 'granted', phone: 'granted' });
     render(
       <StrictMode>
         <ParkApp />
@@ -55,7 +64,11 @@ describe('app shell', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith(needPermissionList);
     expect(needPermissionList).toEqual(['location', 'storage', 'phone']);
-    expect(log.mock.calls.map((c) => c[0]).filter((l) => String(l).endsWith('denied'))).toEqual(['location: denied', 'storage: denied', 'phone: denied']);
+    expect(log.mock.calls.map((c) => c[0]).filter((l) => String(l).endsWith('denied'))).toEqual([
+      'location: denied',
+      'storage: denied',
+      'phone: denied',
+    ]);
     log.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { installBackHandling, exitApp } from '../platform/back_button';
 import { LoadingOverlay } from '../platform/loading';
+import { useAfterEveryBuild } from '../platform/page_state';
 import { NavigatorController, NavigatorHost, useNavigatorController, type NamedRoutes } from '../platform/navigator';
 import { requestPermissions, type AppPermission } from '../platform/permissions';
 import { DetailPage1 } from './pages/lazy_pages';
@@ -40,7 +41,7 @@ export function ParkApp() {
     void state._checkPermissions();
   }, [state]);
   useEffect(() => installBackHandling(nav), [nav]);
-  applyStoredSession();
+  useAfterEveryBuild(applyStoredSession);
   return (
     <ConfigProvider locale={enUS}>
       <div className="app-shell">

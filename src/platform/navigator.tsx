@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -7,7 +8,9 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
 } from 'react';
+import { errorText } from './error_text';
 
 /** A back guard returns true when it handled the back request (the page stays). */
 export type BackGuard = () => boolean;
@@ -91,6 +94,15 @@ export class NavigatorController {
   }
 
   /**
+   * Closes `route` with `result` only while it is the top route: a second tap on a page's
+   * back chevron or confirm button, landing after the page has closed, closes nothing more.
+   */
+  popRoute(route: RouteHandle, result?: unknown): boolean {
+    if (this.top.key !== route.key) return false;
+    return this.pop(result);
+  }
+
+  /**
    * The system back request: the top route's guards are asked first, newest first; then
    * the top route is popped, or at the root the exit request runs.
    */
@@ -169,6 +181,36 @@ export function useBackGuard(active: boolean, guard: BackGuard): void {
   }, [active, route]);
 }
 
+interface BoundaryProps {
+  children: ReactNode;
+  onLeave: () => void;
+}
+
+/** One page's render fault stays on that page: the rest of the stack keeps working. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('页面异常：' + errorText(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-error" role="alert">
+        <div>页面出错了</div>
+        <button type="button" onClick={this.props.onLeave}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
 const routeStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /** Renders the page stack: all routes mounted, only the top one visible and reachable. */
@@ -189,7 +231,9 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
               style={{ ...routeStyle, visibility: top ? 'visible' : 'hidden' }}
             >
               <RouteContext.Provider value={route}>
-                <Suspense fallback={null}>{route.element}</Suspense>
+                <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)}>
+                  <Suspense fallback={null}>{route.element}</Suspense>
+                </RouteErrorBoundary>
               </RouteContext.Provider>
             </div>
           );

@@ -5,6 +5,9 @@ import { useNavigator, useRoute, type NavigatorController, type RouteHandle } fr
  * The state object of a page: plain fields and operations, redrawn through `setState`.
  * `mounted` is true from `initState` until `dispose`; listeners and late replies test it.
  */
+/** Cancels one piece of work a page started; calling it twice is harmless. */
+export type Cancel = () => void;
+
 export abstract class PageState<W = Record<string, never>> {
   /** The page's constructor arguments, refreshed on every render. */
   widget!: W;
@@ -14,8 +17,10 @@ export abstract class PageState<W = Record<string, never>> {
   route!: RouteHandle;
 
   private _mounted = false;
+  private _started = false;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
+  private readonly _owned = new Set<Cancel>();
 
   get mounted(): boolean {
     return this._mounted;
@@ -35,6 +40,54 @@ export abstract class PageState<W = Record<string, never>> {
     for (const l of [...this._listeners]) l();
   }
 
+  /** Closes this page with `result`, once: later calls, or calls while a page is above it, do nothing. */
+  close(result?: unknown): boolean {
+    return this.navigator.popRoute(this.route, result);
+  }
+
+  /**
+   * Ties a piece of work (a subscription, a controller) to this page's life: `cancel` runs
+   * on dispose unless it was called before. After dispose it runs at once.
+   */
+  own(cancel: () => void): Cancel {
+    let done = false;
+    const once: Cancel = () => {
+      if (done) return;
+      done = true;
+      this._owned.delete(once);
+      cancel();
+    };
+    if (!this._mounted && this._started) {
+      once();
+      return once;
+    }
+    this._owned.add(once);
+    return once;
+  }
+
+  /** A one-shot timer that dies with the page. */
+  later(ms: number, fn: () => void): Cancel {
+    if (this._disposed) return () => {};
+    let cancel: Cancel = () => {};
+    const id = setTimeout(() => {
+      cancel();
+      fn();
+    }, ms);
+    cancel = this.own(() => clearTimeout(id));
+    return cancel;
+  }
+
+  /** A periodic timer that dies with the page. */
+  every(ms: number, fn: () => void): Cancel {
+    if (this._disposed) return () => {};
+    const id = setInterval(fn, ms);
+    return this.own(() => clearInterval(id));
+  }
+
+  private get _disposed(): boolean {
+    return this._started && !this._mounted;
+  }
+
   /** @internal */
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -46,8 +99,9 @@ export abstract class PageState<W = Record<string, never>> {
 
   /** @internal */
   _start(): void {
-    if (this._mounted) return;
+    if (this._mounted || this._started) return;
     this._mounted = true;
+    this._started = true;
     this.initState();
   }
 
@@ -55,7 +109,11 @@ export abstract class PageState<W = Record<string, never>> {
   _stop(): void {
     if (!this._mounted) return;
     this._mounted = false;
-    this.dispose();
+    try {
+      this.dispose();
+    } finally {
+      for (const cancel of [...this._owned]) cancel();
+    }
   }
 }
 
@@ -84,4 +142,14 @@ export function usePageState<S extends PageState<W>, W>(create: () => S, widget:
     };
   }, [holder, state]);
   return state;
+}
+
+/**
+ * Work a page does "each time it is built" (apply the stored session, record the last
+ * build): it runs after every commit, never inside render, so a render stays pure.
+ */
+export function useAfterEveryBuild(fn: () => void): void {
+  useEffect(() => {
+    fn();
+  });
 }

@@ -1,5 +1,5 @@
 import { InnerPayModel } from './inner_pay_model';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 testRecord('InnerPayModel', {
   fromJson: InnerPayModel.fromJson,

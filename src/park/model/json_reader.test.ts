@@ -1,4 +1,4 @@
-import { DecodeError } from '../service/envelope';
+import { DecodeError } from './decode_error';
 import { decodeList } from './json_reader';
 import { InnerPayModel } from './inner_pay_model';
 

@@ -1,4 +1,4 @@
-import { DecodeError, isObject } from '../service/envelope';
+import { DecodeError, isObject } from './decode_error';
 
 /**
  * Reads the keys of one decoded JSON object into a record. A missing or null key gives

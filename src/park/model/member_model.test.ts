@@ -1,5 +1,5 @@
 import { MemberModel } from './member_model';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 testRecord('MemberModel', {
   fromJson: MemberModel.fromJson,

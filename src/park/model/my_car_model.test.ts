@@ -1,6 +1,6 @@
 import { decodeList } from './json_reader';
 import { MyCarModelModel, usableVehicles } from './my_car_model';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 const sample = {
   createBy: 'u1001',

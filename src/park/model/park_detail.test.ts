@@ -1,6 +1,6 @@
-import { DecodeError } from '../service/envelope';
+import { DecodeError } from './decode_error';
 import { decodeContactNumbers, Number as ParkPhone, ParkDetail, Remarks } from './park_detail';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 const remarks = [
   { feeName: '小型车', parkId: 'p1', remarks: '首小时5元' },
@@ -85,9 +85,7 @@ describe('Number hours', () => {
 
 describe('decodeContactNumbers', () => {
   it('reads every phone in order', () => {
-    const phones = decodeContactNumbers(
-      '[{"mobile":"027-1","time":["08:00","20:00"]},{"mobile":"027-2"}]',
-    );
+    const phones = decodeContactNumbers('[{"mobile":"027-1","time":["08:00","20:00"]},{"mobile":"027-2"}]');
     expect(phones.map((p) => p.toJson())).toEqual([
       { mobile: '027-1', time: ['08:00', '20:00'] },
       { mobile: '027-2', time: null },

@@ -1,5 +1,5 @@
 import { ParkDetailEntity } from './park_detail_entity';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 const sample = {
   address: '武汉市洪山区关山大道1号',

@@ -1,5 +1,5 @@
 import { ParkHistoryEntity } from './park_history_entity';
-import { testRecord } from './record_test_kit';
+import { testRecord } from '../../test/record_test_kit';
 
 testRecord('ParkHistoryEntity', {
   fromJson: ParkHistoryEntity.fromJson,

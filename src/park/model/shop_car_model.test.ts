@@ -1,4 +1,4 @@
-import { DecodeError } from '../service/envelope';
+import { DecodeError } from './decode_error';
 import { ShopCarModel } from './shop_car_model';
 
 describe('ShopCarModel', () => {

@@ -1,4 +1,4 @@
-import { DecodeError, isObject } from '../service/envelope';
+import { DecodeError, isObject } from './decode_error';
 
 /** A record without fields; the home page keeps a list of it that nothing fills. */
 export class ShopCarModel {

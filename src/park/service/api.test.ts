@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
-import { apiGet, apiPost } from './api';
+import { apiGet, apiPost, ignoreValue, listOf, optional, textValue } from './api';
+import { HttpManager } from './http_manager';
+import { DecodeError } from '../model/decode_error';
 
 class TestPage extends PageState {
   value: unknown = 'untouched';
@@ -38,7 +40,7 @@ describe('request pattern', () => {
     server.use(http.get('https://api.test/p', () => HttpResponse.json(body)));
     const page = mountedPage();
     Loading.show();
-    apiGet(page, '/p', null, { onSuccess: (v) => (page.value = v) });
+    apiGet(page, '/p', null, { decode: (v) => v, onSuccess: (v) => (page.value = v) });
     await settle();
     expect(Loading.visible).toBe(false);
     expect(page.value).toEqual(expected);
@@ -67,7 +69,7 @@ describe('request pattern', () => {
     server.use(http.post('https://api.test/p', () => new HttpResponse('<html>502</html>')));
     const page = mountedPage();
     const onSuccess = vi.fn();
-    apiPost(page, '/p', { a: 1 }, { onSuccess });
+    apiPost(page, '/p', { a: 1 }, { decode: (v) => v, onSuccess });
     await settle();
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -78,7 +80,7 @@ describe('request pattern', () => {
     const page = mountedPage();
     Loading.show();
     const before = page.redraws;
-    apiGet(page, '/p', { mobile: '13800138000' }, { onSuccess: vi.fn() });
+    apiGet(page, '/p', { mobile: '13800138000' }, { decode: (v) => v, onSuccess: vi.fn() });
     await settle();
     expect(Loading.visible).toBe(false);
     expect(page.redraws).toBe(before + 1);
@@ -91,10 +93,79 @@ describe('request pattern', () => {
     const page = mountedPage();
     const onSuccess = vi.fn();
     Loading.show();
-    apiGet(page, '/p', null, { onSuccess });
+    apiGet(page, '/p', null, { decode: (v) => v, onSuccess });
     page._stop();
     await settle();
     expect(Loading.visible).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('call options', () => {
+  const seen: { url: string; session: string | null }[] = [];
+  const record =
+    (body: Record<string, unknown>) =>
+    ({ request }: { request: Request }) => {
+      seen.push({ url: request.url, session: request.headers.get('Session-Id') });
+      return HttpResponse.json(body);
+    };
+  afterEach(() => {
+    seen.length = 0;
+  });
+
+  it.each([
+    ['the default reads value on code 0 only', {}, { code: 1, msg: null, value: 7, data: 8 }, undefined],
+    ['anyCode reads value whatever the code', { anyCode: true }, { code: 1, msg: null, value: 7, data: 8 }, 7],
+    ['payload data reads data', { payload: 'data' as const }, { code: 0, msg: null, value: 7, data: 8 }, 8],
+  ])('%s', async (_n, options, body, expected) => {
+    server.use(http.get('https://api.test/p', record(body)));
+    const page = mountedPage();
+    const onSuccess = vi.fn();
+    apiGet(page, '/p', null, { ...options, decode: (v) => v, onSuccess, onFailure: () => {} });
+    await settle();
+    if (expected === undefined) expect(onSuccess).not.toHaveBeenCalled();
+    else expect(onSuccess).toHaveBeenCalledWith(expected, expect.anything());
+  });
+
+  it('another host and no session header are kept to the call that names them', async () => {
+    HttpManager.getInstance();
+    HttpManager.reload('sid-1');
+    server.use(http.get('https://article.test/a', record({ code: 0 })), http.post('https://api.test/b', record({ code: 0 })));
+    const page = mountedPage();
+    apiGet(page, '/a', null, { host: 'https://article.test', noSession: true, decode: ignoreValue, onSuccess: () => {} });
+    apiPost(page, '/b', {}, { decode: ignoreValue, onSuccess: () => {} });
+    await settle();
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        { url: 'https://article.test/a', session: null },
+        { url: 'https://api.test/b', session: 'sid-1' },
+      ]),
+    );
+  });
+});
+
+describe('payload decoders', () => {
+  const item = (json: unknown) => {
+    if (typeof json !== 'number') throw new DecodeError('not a number');
+    return json;
+  };
+  it.each([
+    ['textValue', textValue, 'sid', 'sid'],
+    ['ignoreValue', ignoreValue, { any: 1 }, null],
+    ['listOf', listOf(item), [1, 2], [1, 2]],
+    ['optional of null', optional(item), null, null],
+    ['optional of a value', optional(item), 3, 3],
+  ])('%s reads %j', (_n, decode, value, expected) => {
+    expect((decode as (v: unknown) => unknown)(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['textValue', textValue, 5],
+    ['textValue', textValue, null],
+    ['listOf', listOf(item), { a: 1 }],
+    ['listOf', listOf(item), [1, 'x']],
+    ['optional', optional(item), 'x'],
+  ])('%s refuses %j', (_n, decode, value) => {
+    expect(() => (decode as (v: unknown) => unknown)(value)).toThrow(DecodeError);
   });
 });

@@ -1,9 +1,11 @@
 import { Loading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import type { PageState } from '../../platform/page_state';
+import { DecodeError } from '../model/decode_error';
+import { decodeList } from '../model/json_reader';
 import { apiUrl } from './config';
 import { CODE_OK, decodeEnvelope, type Envelope } from './envelope';
-import { buildForm, HttpManager, type QueryParams } from './http_manager';
+import { buildForm, HttpManager, type QueryParams, type RequestOptions } from './http_manager';
 import { errorText } from '../../platform/error_text';
 
 /** The debug log line of a transport error; never holds headers, forms or the session. */
@@ -11,15 +13,52 @@ export function logTransportError(message: string): void {
   console.log('登录异常：' + message);
 }
 
-export interface ReplyHandlers<T> {
-  /** Strict decoding of `value`; a throw means the reply changes nothing. */
-  decode?: (value: unknown) => T;
-  /** `code` 0. */
+/**
+ * How one call departs from the usual pattern. Each is named at the call site so a reader
+ * sees at once that this reply is read differently.
+ */
+export interface CallOptions {
+  /** Hand the payload to `onSuccess` whatever `code` says (`onFailure` is never called). */
+  anyCode?: boolean;
+  /** Another base address than the API host (the article service). */
+  host?: string;
+  /** The payload's key: the article service answers in `data`. */
+  payload?: 'value' | 'data';
+  /** Send no "Session-Id" header. */
+  noSession?: boolean;
+}
+
+export interface ReplyHandlers<T> extends CallOptions {
+  /**
+   * Strict decoding of the payload; a throw means the reply changes nothing. Use one of
+   * `ignoreValue`, `textValue`, `listOf(...)` or a record's `fromJson`.
+   */
+  decode: (value: unknown) => T;
+  /** `code` 0 (any code with `anyCode`). */
   onSuccess: (value: T, envelope: Envelope) => void;
   /** Any other code; by default the server's `msg` is shown (nothing when it has none). */
   onFailure?: (envelope: Envelope) => void;
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
+}
+
+/** For replies whose payload the page does not read. */
+export const ignoreValue = (): null => null;
+
+/** A payload that must be text (a session id, an address). */
+export function textValue(value: unknown): string {
+  if (typeof value !== 'string') throw new DecodeError('value is not text');
+  return value;
+}
+
+/** A payload that must be a list of records. */
+export function listOf<T>(fromJson: (json: unknown) => T): (value: unknown) => T[] {
+  return (value) => decodeList(value, fromJson);
+}
+
+/** A payload that may be absent: null stays null, anything else goes through `decode`. */
+export function optional<T>(decode: (value: unknown) => T): (value: unknown) => T | null {
+  return (value) => (value === null || value === undefined ? null : decode(value));
 }
 
 function toastMsg(envelope: Envelope): void {
@@ -29,11 +68,10 @@ function toastMsg(envelope: Envelope): void {
 /**
  * The request pattern every page follows: the reply dismisses the loading overlay, is
  * decoded, and acts on `code` inside a redraw of the page. A reply that is not a valid
- * envelope, or whose value does not decode, changes nothing. A page that has gone away
+ * envelope, or whose payload does not decode, changes nothing. A page that has gone away
  * meanwhile only has the overlay dismissed.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page, whatever its arguments
-export function replyHandlers<T>(page: PageState<any>, h: ReplyHandlers<T>) {
+export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
     if (!page.mounted) return;
@@ -41,11 +79,11 @@ export function replyHandlers<T>(page: PageState<any>, h: ReplyHandlers<T>) {
     let value: T;
     try {
       envelope = decodeEnvelope(text);
-      if (envelope.code !== CODE_OK) {
+      if (envelope.code !== CODE_OK && !h.anyCode) {
         page.setState(() => (h.onFailure ?? toastMsg)(envelope));
         return;
       }
-      value = h.decode ? h.decode(envelope.value) : (envelope.value as T);
+      value = h.decode(h.payload === 'data' ? envelope.data : envelope.value);
     } catch (e) {
       console.log('回复无法解析：' + errorText(e));
       return;
@@ -62,14 +100,20 @@ export function replyHandlers<T>(page: PageState<any>, h: ReplyHandlers<T>) {
   return { success, error };
 }
 
-/** GET an API path with the request pattern. */
-export function apiGet<T>(page: PageState<any>, path: string, params: QueryParams | null, h: ReplyHandlers<T>): void {
-  const { success, error } = replyHandlers(page, h);
-  HttpManager.getInstance().get(apiUrl(path), params, success, error);
+function target(path: string, h: CallOptions): [string, RequestOptions] {
+  return [h.host !== undefined ? h.host + path : apiUrl(path), { session: !h.noSession }];
 }
 
-/** POST a form to an API path with the request pattern. */
-export function apiPost<T>(page: PageState<any>, path: string, fields: QueryParams, h: ReplyHandlers<T>): void {
+/** GET a path with the request pattern. */
+export function apiGet<T>(page: PageState<unknown>, path: string, params: QueryParams | null, h: ReplyHandlers<T>): void {
   const { success, error } = replyHandlers(page, h);
-  HttpManager.getInstance().post(apiUrl(path), buildForm(fields), success, error);
+  const [url, options] = target(path, h);
+  HttpManager.getInstance().get(url, params, success, error, options);
+}
+
+/** POST a form to a path with the request pattern. */
+export function apiPost<T>(page: PageState<unknown>, path: string, fields: QueryParams, h: ReplyHandlers<T>): void {
+  const { success, error } = replyHandlers(page, h);
+  const [url, options] = target(path, h);
+  HttpManager.getInstance().post(url, buildForm(fields), success, error, options);
 }

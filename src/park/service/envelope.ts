@@ -1,3 +1,6 @@
+import { DecodeError, isObject } from '../model/decode_error';
+
+export { DecodeError, isObject };
 /** The API's reply: `code` 0 is success, 4 is "nobody logged in"; `value` is the payload. */
 export interface Envelope {
   readonly code: number;
@@ -9,12 +12,6 @@ export interface Envelope {
 
 export const CODE_OK = 0;
 export const CODE_NOT_LOGGED_IN = 4;
-
-export class DecodeError extends Error {}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Decodes a reply text; anything but a JSON object with a whole-number `code` throws. */
 export function decodeEnvelope(text: string): Envelope {

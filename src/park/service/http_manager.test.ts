@@ -24,10 +24,18 @@ describe('query string', () => {
     ['empty map', '/a', {}, '/a'],
     ['null value as bare key', '/park/near', { parentId: null, distance: 5000 }, '/park/near?parentId&distance=5000'],
     ['space as plus', '/a', { q: 'a b' }, '/a?q=a+b'],
-    ['reserved characters encoded', '/a', { 'k&=': "x/?#&=+!'()*" }, "/a?k%26%3D=x%2F%3F%23%26%3D%2B%21%27%28%29%2A"],
+    ['reserved characters encoded', '/a', { 'k&=': "x/?#&=+!'()*" }, '/a?k%26%3D=x%2F%3F%23%26%3D%2B%21%27%28%29%2A'],
     ['Chinese text', '/innerRecord/list', { plate: '鄂A12345' }, '/innerRecord/list?plate=%E9%84%82A12345'],
     ['URL already has a query', '/a?x=1', { y: 2 }, '/a?x=1&y=2'],
-    ['map order kept', '/a', new Map<string, unknown>([['z', 1], ['a', 2]]), '/a?z=1&a=2'],
+    [
+      'map order kept',
+      '/a',
+      new Map<string, unknown>([
+        ['z', 1],
+        ['a', 2],
+      ]),
+      '/a?z=1&a=2',
+    ],
     ['list as printed', '/a', { ids: ['a', 'b'] }, '/a?ids=%5Ba%2C+b%5D'],
     ['truth value', '/a', { on: true }, '/a?on=true'],
   ])('%s', (_name, url, params, expected) => {
@@ -64,7 +72,13 @@ describe('form', () => {
         return HttpResponse.json({ code: 0, value: 'ok' });
       }),
     );
-    const form = buildForm({ mobile: '13800138000', nickname: null, sex: 1, ids: ['a', 'b'], image: new FormFile(new Blob(['JPEG']), 'a.jpg') });
+    const form = buildForm({
+      mobile: '13800138000',
+      nickname: null,
+      sex: 1,
+      ids: ['a', 'b'],
+      image: new FormFile(new Blob(['JPEG']), 'a.jpg'),
+    });
     const r = await send('post', `${base}/user/snapshot`, form);
     expect(r.ok).toBe(true);
     expect(fields).toEqual([

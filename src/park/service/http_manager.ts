@@ -15,6 +15,12 @@ export class FormFile {
   ) {}
 }
 
+/** Per-request departures from the client's defaults. */
+export interface RequestOptions {
+  /** false: this request carries no "Session-Id" header (default true). */
+  readonly session?: boolean;
+}
+
 /**
  * The browser cannot tell a connect time-out from a receive time-out: one limit serves,
  * on the phone too (its client also gets the 15 s connect limit, which this one cuts short).
@@ -95,11 +101,6 @@ export class HttpManager {
       // On the phone the requests go out as a native client's; the web build keeps XHR.
       ...(Capacitor.isNativePlatform() ? { adapter: nativeAdapter(CapacitorHttp) } : {}),
     });
-    this.client.interceptors.request.use((config) => {
-      // No header at all until a session id is known.
-      if (this.sessionId !== null) config.headers.set('Session-Id', this.sessionId);
-      return config;
-    });
   }
 
   static getInstance(): HttpManager {
@@ -117,12 +118,18 @@ export class HttpManager {
     HttpManager._instance = null;
   }
 
-  get(url: string, params: QueryParams | null | undefined, onSuccess: SuccessCallback, onError: ErrorCallback): void {
-    void this._requestHttp(url, params, onSuccess, onError);
+  get(
+    url: string,
+    params: QueryParams | null | undefined,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+    options?: RequestOptions,
+  ): void {
+    void this._requestHttp(url, params, onSuccess, onError, options);
   }
 
-  post(url: string, form: FormData, onSuccess: SuccessCallback, onError: ErrorCallback): void {
-    void this._requestHttpFomData(url, form, onSuccess, onError);
+  post(url: string, form: FormData, onSuccess: SuccessCallback, onError: ErrorCallback, options?: RequestOptions): void {
+    void this._requestHttpFomData(url, form, onSuccess, onError, options);
   }
 
   private async _requestHttp(
@@ -130,9 +137,14 @@ export class HttpManager {
     params: QueryParams | null | undefined,
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
     // An empty body keeps the multipart content type on the GET, as the API has it.
-    await this.send((signal) => this.client.get<string>(withQuery(url, params), { data: '', signal }), onSuccess, onError);
+    await this.send(
+      (signal) => this.client.get<string>(withQuery(url, params), { data: '', signal, headers: this.headers(options) }),
+      onSuccess,
+      onError,
+    );
   }
 
   private async _requestHttpFomData(
@@ -140,8 +152,14 @@ export class HttpManager {
     form: FormData,
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
+    options?: RequestOptions,
   ): Promise<void> {
-    await this.send((signal) => this.client.post<string>(url, form, { signal }), onSuccess, onError);
+    await this.send((signal) => this.client.post<string>(url, form, { signal, headers: this.headers(options) }), onSuccess, onError);
+  }
+
+  /** No header at all until a session id is known, nor on a request that asks for none. */
+  private headers(options?: RequestOptions): Record<string, string> {
+    return this.sessionId !== null && options?.session !== false ? { 'Session-Id': this.sessionId } : {};
   }
 
   private async send(

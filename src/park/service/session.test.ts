@@ -18,7 +18,14 @@ async function headerAfterRestore(stored: unknown): Promise<string | null> {
       return HttpResponse.json({ code: 0 });
     }),
   );
-  await new Promise<void>((resolve) => http0.get('https://api.test/h', null, () => resolve(), () => resolve()));
+  await new Promise<void>((resolve) =>
+    http0.get(
+      'https://api.test/h',
+      null,
+      () => resolve(),
+      () => resolve(),
+    ),
+  );
   return header;
 }
 

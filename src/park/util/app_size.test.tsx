@@ -136,9 +136,7 @@ describe('screen metrics over time', () => {
   });
 
   it('reads the status bar again on a real change only', () => {
-    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(
-      () => ({ paddingTop: '24px' }) as CSSStyleDeclaration,
-    );
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: '24px' }) as CSSStyleDeclaration);
     AppSize.init();
     expect(AppSize.statusBarHeight).toBe(0);
     change(360, 616);

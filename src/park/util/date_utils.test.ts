@@ -49,12 +49,9 @@ describe.each([
   ['onDay', (parts: string[]) => onDay(parts)],
   ['onMoth2', (parts: string[]) => onMoth2(parts, 1)],
 ])('%s refuses a date that is not decimal whole numbers', (_, fn) => {
-  it.each([[['2021', '8']], [['2021', 'Aug', '31']], [['2021', '8', '3.5']], [['2021', '', '1']], [['0x7e5', '8', '1']]])(
-    '%j',
-    (parts) => {
-      expect(() => fn(parts)).toThrow();
-    },
-  );
+  it.each([[['2021', '8']], [['2021', 'Aug', '31']], [['2021', '8', '3.5']], [['2021', '', '1']], [['0x7e5', '8', '1']]])('%j', (parts) => {
+    expect(() => fn(parts)).toThrow();
+  });
 });
 
 describe('today and card months from now', () => {

@@ -29,9 +29,7 @@ describe('navigateDrive', () => {
     await expect(navigateDrive(new LatLng(30.475137, 114.401966))).resolves.toBe(true);
     expect(launcher.canOpenUrl).toHaveBeenCalledWith({ url });
     expect(launcher.openUrl).toHaveBeenCalledWith({ url });
-    expect(launcher.canOpenUrl.mock.invocationCallOrder[0]).toBeLessThan(
-      launcher.openUrl.mock.invocationCallOrder[0],
-    );
+    expect(launcher.canOpenUrl.mock.invocationCallOrder[0]).toBeLessThan(launcher.openUrl.mock.invocationCallOrder[0]);
   });
 
   it.each([
@@ -42,9 +40,7 @@ describe('navigateDrive', () => {
     [1.5e-7, 1e21, 'lat=0.00000015&lon=1000000000000000000000.0'],
   ])('writes %s, %s as plain decimals', async (lat, lon, part) => {
     await navigateDrive({ latitude: lat, longitude: lon });
-    expect(launcher.openUrl.mock.calls[0][0].url).toBe(
-      `androidamap://navi?sourceApplication=appname&${part}${tail}`,
-    );
+    expect(launcher.openUrl.mock.calls[0][0].url).toBe(`androidamap://navi?sourceApplication=appname&${part}${tail}`);
   });
 
   it('gives the launcher outcome when the app was asked but did not open', async () => {

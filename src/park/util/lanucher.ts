@@ -24,10 +24,7 @@ function decimal(value: number): string {
   if (exp) {
     const [, sign, lead, frac = '', power] = exp;
     const shift = Number(power);
-    text =
-      shift < 0
-        ? `${sign}0.${'0'.repeat(-shift - 1)}${lead}${frac}`
-        : `${sign}${lead}${frac}${'0'.repeat(shift - frac.length)}`;
+    text = shift < 0 ? `${sign}0.${'0'.repeat(-shift - 1)}${lead}${frac}` : `${sign}${lead}${frac}${'0'.repeat(shift - frac.length)}`;
   }
   return text.includes('.') ? text : text + '.0';
 }
@@ -47,9 +44,7 @@ export async function navigateDrive(target: LatLng): Promise<boolean> {
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) throw new Error(cannotOpen);
   // The web has no AMap app; it gets the Android link like any non-iOS platform.
   const scheme = Capacitor.getPlatform() === 'ios' ? 'iosamap' : 'androidamap';
-  const url =
-    `${scheme}://navi?sourceApplication=appname` +
-    `&lat=${decimal(latitude)}&lon=${decimal(longitude)}&dev=1&style=2`;
+  const url = `${scheme}://navi?sourceApplication=appname` + `&lat=${decimal(latitude)}&lon=${decimal(longitude)}&dev=1&style=2`;
 
   let opened: boolean;
   try {

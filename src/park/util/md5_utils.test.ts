@@ -11,12 +11,9 @@ describe('MD5Utils.StringToMd5', () => {
     expect(MD5Utils.StringToMd5(text)).toBe(digest);
   });
 
-  it.each(['密码123456', '湖北省武汉市洪山区', '🚗鄂A12345', 'broken \ud83d surrogate'])(
-    'digests the UTF-8 bytes of %j',
-    (text) => {
-      expect(MD5Utils.StringToMd5(text)).toBe(nodeMd5(text));
-    },
-  );
+  it.each(['密码123456', '湖北省武汉市洪山区', '🚗鄂A12345', 'broken \ud83d surrogate'])('digests the UTF-8 bytes of %j', (text) => {
+    expect(MD5Utils.StringToMd5(text)).toBe(nodeMd5(text));
+  });
 
   it('nests as the password login does', () => {
     const inner = MD5Utils.StringToMd5('123456');

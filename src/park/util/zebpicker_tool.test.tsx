@@ -14,9 +14,7 @@ async function sheetGone() {
 }
 
 function wheelItem(text: string): HTMLElement {
-  const label = [...document.querySelectorAll('.zeb-picker .adm-picker-view-column-item-label')].find(
-    (el) => el.textContent === text,
-  );
+  const label = [...document.querySelectorAll('.zeb-picker .adm-picker-view-column-item-label')].find((el) => el.textContent === text);
   return label!.parentElement as HTMLElement;
 }
 

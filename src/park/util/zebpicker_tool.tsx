@@ -69,9 +69,7 @@ export class ZebPickerTool {
     onConfirm: (selected: number[]) => void,
     initialSelection: readonly number[],
   ): void {
-    const pickerColumns: PickerColumn[] = columns.map((column) =>
-      column.map((item, i) => ({ label: String(item), value: i })),
-    );
+    const pickerColumns: PickerColumn[] = columns.map((column) => column.map((item, i) => ({ label: String(item), value: i })));
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
@@ -82,13 +80,6 @@ export class ZebPickerTool {
         host.remove();
       });
     };
-    root.render(
-      <PickerSheet
-        columns={pickerColumns}
-        initialSelection={[...initialSelection]}
-        onConfirm={onConfirm}
-        onGone={gone}
-      />,
-    );
+    root.render(<PickerSheet columns={pickerColumns} initialSelection={[...initialSelection]} onConfirm={onConfirm} onGone={gone} />);
   }
 }

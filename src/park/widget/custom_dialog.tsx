@@ -123,10 +123,7 @@ export function ModalDialog({ visible, children }: { visible: boolean; children:
   useBackGuard(visible, () => true);
   if (!visible) return null;
   return (
-    <div
-      className="modal-dialog"
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.54)' }}
-    >
+    <div className="modal-dialog" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.54)' }}>
       {children}
     </div>
   );

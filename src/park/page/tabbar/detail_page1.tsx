@@ -4,7 +4,7 @@ import { AppSize, useScreenMetrics } from '../../util/app_size';
 export class DetailPage1State extends PageState {}
 
 /** The article page (its lists come with the article work). */
-export default function DetailPage1() {
+export function DetailPage1() {
   usePageState(() => new DetailPage1State(), {});
   useScreenMetrics();
   AppSize.init();

@@ -27,9 +27,7 @@ export interface CommonBackTopBarProps {
 export function CommonBackTopBar({ title, onBack }: CommonBackTopBarProps) {
   return (
     <div className="common-back-top-bar" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div
-        style={{ ...titleStyle(), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div style={{ ...titleStyle(), position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{title}</span>
       </div>
       <button

@@ -1,5 +1,5 @@
 import { exitApp } from '../../../platform/back_button';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { PageState, useAfterEveryBuild, usePageState } from '../../../platform/page_state';
 import { applyStoredSession } from '../../service/session';
 import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
@@ -61,10 +61,11 @@ export class _VeltoHomePageState extends PageState {
 
 /** The home page (its plate search, vehicles and car parks come with the home page work). */
 export function VeltoHomePage() {
+  // Before the state starts, so its first requests already carry the session.
+  useAfterEveryBuild(applyStoredSession);
   const s = usePageState(() => new _VeltoHomePageState(), {});
   useScreenMetrics();
   AppSize.init();
-  applyStoredSession();
   return (
     <div className="home" data-testid="home-page">
       <div className="home__title" style={{ height: AppSize.height(100) + AppSize.statusBarHeight, paddingTop: AppSize.statusBarHeight }}>

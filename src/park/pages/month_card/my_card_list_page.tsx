@@ -4,7 +4,7 @@ import { AppSize, useScreenMetrics } from '../../util/app_size';
 export class _MyCardListPageState extends PageState {}
 
 /** The monthly cards page (its tabs come with the monthly card work). */
-export default function MyCardListPage() {
+export function MyCardListPage() {
   usePageState(() => new _MyCardListPageState(), {});
   useScreenMetrics();
   AppSize.init();

@@ -2,14 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type Ref } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
-import {
-  releaseDecision,
-  SlideButton,
-  SlideController,
-  slideDuration,
-  type FrameClock,
-  type SlideButtonState,
-} from './slide_button';
+import { releaseDecision, SlideButton, SlideController, slideDuration, type FrameClock, type SlideButtonState } from './slide_button';
 
 describe('releaseDecision', () => {
   // reveal width 50; velocity in px/s, positive to the right
@@ -129,7 +122,12 @@ function drag(target: HTMLElement, startX: number, steps: [x: number, ms: number
   }
 }
 
-function Row({ buttons = 1, onTap, onSlideStart, rowRef }: {
+function Row({
+  buttons = 1,
+  onTap,
+  onSlideStart,
+  rowRef,
+}: {
   buttons?: number;
   onTap?: () => void;
   onSlideStart?: () => void;
@@ -140,7 +138,9 @@ function Row({ buttons = 1, onTap, onSlideStart, rowRef }: {
       ref={rowRef}
       singleButtonWidth={50}
       onSlideStart={onSlideStart}
-      buttons={Array.from({ length: buttons }, (_, i) => <button key={i}>删除</button>)}
+      buttons={Array.from({ length: buttons }, (_, i) => (
+        <button key={i}>删除</button>
+      ))}
       child={<div onClick={onTap}>粤B12345</div>}
     />
   );
@@ -156,7 +156,15 @@ describe('SlideButton', () => {
     const onSlideStart = vi.fn();
     render(<Row onSlideStart={onSlideStart} />);
     const row = screen.getByText('粤B12345');
-    drag(row, 200, [[190, 100], [180, 100]], false);
+    drag(
+      row,
+      200,
+      [
+        [190, 100],
+        [180, 100],
+      ],
+      false,
+    );
     expect(onSlideStart).toHaveBeenCalledOnce();
     const at = offsetOf(content());
     expect(at).toBeLessThan(0);
@@ -167,11 +175,51 @@ describe('SlideButton', () => {
 
   type Steps = [number, number][];
   it.each([
-    ['a slow drag past half opens', false, [[185, 150], [165, 150]] as Steps, -50],
-    ['a slow drag short of half closes', false, [[190, 150], [185, 150]] as Steps, 0],
-    ['a fast fling left opens from a short drag', false, [[196, 5], [190, 8]] as Steps, -50],
-    ['a slow drag back to under half closes an open row', true, [[115, 150], [130, 150]] as Steps, 0],
-    ['a fast fling right closes an open row from a short drag', true, [[104, 5], [110, 8]] as Steps, 0],
+    [
+      'a slow drag past half opens',
+      false,
+      [
+        [185, 150],
+        [165, 150],
+      ] as Steps,
+      -50,
+    ],
+    [
+      'a slow drag short of half closes',
+      false,
+      [
+        [190, 150],
+        [185, 150],
+      ] as Steps,
+      0,
+    ],
+    [
+      'a fast fling left opens from a short drag',
+      false,
+      [
+        [196, 5],
+        [190, 8],
+      ] as Steps,
+      -50,
+    ],
+    [
+      'a slow drag back to under half closes an open row',
+      true,
+      [
+        [115, 150],
+        [130, 150],
+      ] as Steps,
+      0,
+    ],
+    [
+      'a fast fling right closes an open row from a short drag',
+      true,
+      [
+        [104, 5],
+        [110, 8],
+      ] as Steps,
+      0,
+    ],
   ])('%s', (_name, startOpen, steps, end) => {
     const ref = createRef<SlideButtonState>();
     render(<Row rowRef={ref} />);
@@ -186,11 +234,27 @@ describe('SlideButton', () => {
 
   it('does not move to the right of closed, and never moves without buttons', () => {
     const { unmount } = render(<Row />);
-    drag(screen.getByText('粤B12345'), 100, [[140, 100], [180, 100]], false);
+    drag(
+      screen.getByText('粤B12345'),
+      100,
+      [
+        [140, 100],
+        [180, 100],
+      ],
+      false,
+    );
     expect(offsetOf(content())).toBe(0);
     unmount();
     render(<Row buttons={0} />);
-    drag(screen.getByText('粤B12345'), 200, [[150, 100], [100, 100]], false);
+    drag(
+      screen.getByText('粤B12345'),
+      200,
+      [
+        [150, 100],
+        [100, 100],
+      ],
+      false,
+    );
     expect(offsetOf(content())).toBe(0);
   });
 

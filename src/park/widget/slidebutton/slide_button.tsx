@@ -136,7 +136,8 @@ export function SlideButton({ child, buttons, singleButtonWidth, onSlideStart, r
       },
       revealWidth,
     }),
-    [controller],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- open and close only read the controller and the width
+    [controller, revealWidth],
   );
 
   useBackGuard(offsetX !== 0, () => {

@@ -1,7 +1,7 @@
 // Shared table tests for the JSON records: every record must round-trip its keys in
 // order, map missing and null keys to null, and refuse every value of the wrong JSON type.
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../service/envelope';
+import { DecodeError } from '../park/model/decode_error';
 
 export type Kind = 'text' | 'int' | 'real' | 'list';
 

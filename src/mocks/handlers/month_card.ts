@@ -1,0 +1,7 @@
+import type { HttpHandler } from 'msw';
+import type { RouteKit } from '../routes';
+
+export function monthCardHandlers(r: RouteKit): HttpHandler[] {
+  void r;
+  return [];
+}

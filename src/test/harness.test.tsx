@@ -1,0 +1,143 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PageState, useAfterEveryBuild, usePageState } from '../platform/page_state';
+import { ParkApp } from '../park/app';
+import { VeltoHomePage } from '../park/pages/home/velto_home_page';
+import { apiGet, ignoreValue } from '../park/service/api';
+import { openPage, seedPrefs, settle } from './harness';
+import { recordRequests } from './requests';
+import { PrefKeys, SPUtils } from '../park/util/sp_utils';
+import { STANDIN_SESSION } from '../mocks/world';
+
+class CountingState extends PageState {
+  starts = 0;
+  disposes = 0;
+  ticks = 0;
+  fired = 0;
+  unsubscribed = 0;
+  override initState(): void {
+    this.starts++;
+    this.every(1000, () => this.ticks++);
+    this.later(5000, () => this.fired++);
+    this.own(() => this.unsubscribed++);
+  }
+  override dispose(): void {
+    this.disposes++;
+  }
+}
+
+let last: CountingState | null = null;
+function CountingPage() {
+  const s = usePageState(() => new CountingState(), {});
+  last = s;
+  return <div>ticks {s.ticks}</div>;
+}
+
+describe('page state under StrictMode', () => {
+  it('starts once, stays mounted, and is disposed once when its page closes', async () => {
+    const h = await openPage(<CountingPage />);
+    const s = last!;
+    expect(s.starts).toBe(1);
+    expect(s.disposes).toBe(0);
+    expect(s.mounted).toBe(true);
+    act(() => void h.nav.pop());
+    await settle();
+    expect(s.disposes).toBe(1);
+    expect(s.mounted).toBe(false);
+    expect(s.unsubscribed).toBe(1);
+  });
+
+  it('cancels the timers it owns on dispose, and starts none after', async () => {
+    const h = await openPage(<CountingPage />, { fakeTimers: true });
+    const s = last!;
+    await h.settle(3000);
+    expect(s.ticks).toBe(3);
+    act(() => void h.nav.pop());
+    await h.settle(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await h.settle(10000);
+    expect(s.ticks).toBe(3);
+    expect(s.fired).toBe(0);
+    s.later(10, () => s.fired++);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a cancelled one-shot never fires and is released at once', async () => {
+    const h = await openPage(<CountingPage />, { fakeTimers: true });
+    const s = last!;
+    const cancel = s.later(100, () => s.fired++);
+    cancel();
+    cancel();
+    await h.settle(200);
+    expect(s.fired).toBe(0);
+  });
+});
+
+describe('the harness', () => {
+  it('queries only the page on top', async () => {
+    function Named({ text }: { text: string }) {
+      return <div>{text}</div>;
+    }
+    const h = await openPage(<Named text="same" />);
+    act(() => void h.nav.push(<Named text="same" />));
+    expect(h.top().getAllByText('same')).toHaveLength(1);
+  });
+
+  it('hands back the value the page closes with', async () => {
+    const h = await openPage<string>(<div>x</div>);
+    act(() => void h.nav.pop('refresh'));
+    await expect(h.result).resolves.toBe('refresh');
+  });
+});
+
+describe('stored session', () => {
+  class Asker extends PageState {
+    override initState(): void {
+      apiGet(this, '/user/query', null, { decode: ignoreValue, onSuccess: () => {} });
+    }
+  }
+  function AskerPage() {
+    usePageState(() => new Asker(), {});
+    return null;
+  }
+
+  it('reaches the header when the shell builds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seedPrefs({ [PrefKeys.sessionId]: STANDIN_SESSION });
+    await SPUtils.init();
+    const seen = recordRequests();
+    render(<ParkApp />);
+    await settle();
+    const h = await openPage(<AskerPage />);
+    await h.settle(50);
+    expect(seen.map((r) => r.session)).toEqual([STANDIN_SESSION]);
+  });
+
+  it('reaches the header when the home page builds, before its first request', async () => {
+    function HomeThenAsk() {
+      return (
+        <>
+          <VeltoHomePage />
+          <AskerPage />
+        </>
+      );
+    }
+    const seen = recordRequests();
+    await openPage(<HomeThenAsk />, { prefs: { [PrefKeys.sessionId]: 'sid-home', [PrefKeys.agree]: true } });
+    await settle(50);
+    expect(seen.map((r) => r.session)).toEqual(['sid-home']);
+  });
+
+  it('is applied again on every later build', async () => {
+    let builds = 0;
+    function Counter() {
+      useAfterEveryBuild(() => builds++);
+      return null;
+    }
+    const { rerender } = render(<Counter />);
+    rerender(<Counter />);
+    rerender(<Counter />);
+    // StrictMode is not on here: one run per commit.
+    expect(builds).toBe(3);
+  });
+});
