@@ -8,14 +8,11 @@ import { takeRouteViolations } from '../mocks/routes';
 import { resetWorld } from '../mocks/world';
 import { HttpManager } from '../park/service/http_manager';
 import { SPUtils } from '../park/util/sp_utils';
-import { setupLocator } from '../park/util/tel_sms_util';
 import { Loading } from '../platform/loading';
 import { setActiveNavigator } from '../platform/navigator';
 import { stopRecording } from './requests';
 
 installAntdRenderer();
-// As the entry point does before the app starts: pages take the dialing service from the locator.
-setupLocator();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
