@@ -116,7 +116,8 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
   };
 }
 
-/** The text of the toast shown now, or null. */
+/** The text of the newest toast on screen, or null (an older one may still be fading out). */
 export function toastText(): string | null {
-  return document.querySelector('.adm-toast-main')?.textContent ?? null;
+  const all = document.querySelectorAll('.adm-toast-main');
+  return all.length > 0 ? (all[all.length - 1].textContent ?? null) : null;
 }
