@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
@@ -7,7 +7,7 @@ import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText, watchRejections } from '../register/account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, toastText, watchRejections } from '../register/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
 
 vi.mock('../../../platform/toast', async () => (await import('../register/account_test_kit')).toastModule);
@@ -86,11 +86,7 @@ describe('change password request', () => {
     expect(h.top().getAllByPlaceholderText('请输入6-18位密码')[1]).toHaveValue(chars(6));
   });
 
-  it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
-  ])('%s leaves the page usable', async (_n, reply) => {
+  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/editpwd`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });

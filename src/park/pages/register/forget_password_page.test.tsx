@@ -1,12 +1,12 @@
 import { fireEvent } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
 vi.mock('../../../platform/toast', async () => (await import('./account_test_kit')).toastModule);
@@ -124,11 +124,7 @@ describe('password reset 完成', () => {
     expect(h.top().getByPlaceholderText('请输入6-18位密码')).toHaveValue(chars(8));
   });
 
-  it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
-  ])('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
+  it.each(faultReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/setpwd`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);

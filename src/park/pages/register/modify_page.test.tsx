@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
 
 vi.mock('../../../platform/toast', async () => (await import('./account_test_kit')).toastModule);
@@ -95,11 +95,7 @@ describe('profile completion', () => {
     expect(h.top().getByPlaceholderText('请输入昵称')).toHaveValue('小新');
   });
 
-  it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
-  ])('%s leaves the page usable', async (_n, reply) => {
+  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/user/modify`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });

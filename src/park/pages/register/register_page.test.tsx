@@ -7,7 +7,7 @@ import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
 import { RegisterPage } from './register_page';
 
 vi.mock('../../../platform/toast', async () => (await import('./account_test_kit')).toastModule);
@@ -149,11 +149,7 @@ describe('registration 下一步', () => {
     expect(SPUtils.getString(PrefKeys.sessionId)).toBeNull();
   });
 
-  it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
-  ])('%s on both requests leaves the page usable', async (_n, reply) => {
+  it.each(faultReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/validate`, reply), http.post(`${API}/appauth/register`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />, { fakeTimers: true });
