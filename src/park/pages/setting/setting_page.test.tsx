@@ -102,6 +102,27 @@ describe('logout', () => {
     expect(h.top().getByTestId('harness-root')).toBeInTheDocument();
   });
 
+  it('a second 确定 while the logout is on its way sends nothing more', async () => {
+    let answer = () => {};
+    server.use(
+      http.get(
+        `${API}/appauth/logout`,
+        () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ code: 0, msg: '', value: null })))),
+      ),
+    );
+    const h = await openPage(<SettingPage />, { signedIn: true });
+    const seen = recordForms();
+    await openDialog(h);
+    fireEvent.click(dialogButton('确定'));
+    await waitFor(() => expect(screen.queryByText('是否退出登录')).toBeNull());
+    await openDialog(h);
+    fireEvent.click(dialogButton('确定'));
+    await h.settle(50);
+    expect(seen).toHaveLength(1);
+    answer();
+    await waitFor(() => expect(h.top().getByTestId('login-page')).toBeInTheDocument());
+  });
+
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '退出失败', value: null })],
     ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
