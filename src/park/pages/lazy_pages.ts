@@ -18,6 +18,9 @@ export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'),
 // --- vehicles
 
 // --- home, car parks and records
+export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');
+export const ParkDetailPage = lazyPage(() => import('./park/park_detail_page'), 'ParkDetailPage');
+export const ParkHistoryListPage = lazyPage(() => import('./park/park_history_list_page'), 'ParkHistoryListPage');
 
 // --- payment and coupons
 
