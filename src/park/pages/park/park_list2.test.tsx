@@ -28,14 +28,14 @@ function names(h: PageHarness): string[] {
   return h
     .top()
     .queryAllByTestId('park-card')
-    .map((c) => c.querySelector('.park-card__name')?.textContent ?? '');
+    .map((c: HTMLElement) => c.querySelector('.park-card__name')?.textContent ?? '');
 }
 
 function cardOf(h: PageHarness, name: string): HTMLElement {
   const card = h
     .top()
     .queryAllByTestId('park-card')
-    .find((c) => c.querySelector('.park-card__name')?.textContent === name);
+    .find((c: HTMLElement) => c.querySelector('.park-card__name')?.textContent === name);
   if (!card) throw new Error(`no card ${name}`);
   return card;
 }
