@@ -31,7 +31,7 @@ const rows = (h: PageHarness, id: string) =>
   h
     .top()
     .queryAllByTestId(id)
-    .map((r) => r.textContent);
+    .map((r: HTMLElement) => r.textContent);
 
 describe('texts', () => {
   it.each([
