@@ -14,11 +14,8 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(load
 export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'), 'DetailPage1');
 
 // --- accounts and member
-export const LoginPage = lazyPage(() => import('./register/login_page'), 'LoginPage');
-export const MemberInfoPage = lazyPage(() => import('./member/member_info_page'), 'MemberInfoPage');
 
 // --- vehicles
-export const AddCarPage = lazyPage(() => import('./add_car/add_car_page'), 'AddCarPage');
 
 // --- home, car parks and records
 export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');
