@@ -4,12 +4,10 @@ import { Loading } from '../../../platform/loading';
 import { PageState, useAfterEveryBuild, usePageState, type Cancel } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
-import { MemberModel } from '../../model/member_model';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { apiGet, listOf } from '../../service/api';
-import { CODE_NOT_LOGGED_IN } from '../../service/envelope';
 import { applyStoredSession } from '../../service/session';
 import { AppSize } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
@@ -17,7 +15,6 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
 import {
   AddCarPage,
-  LoginPage,
   MemberInfoPage,
   MyCardListPage,
   ParkHistoryListPage,
@@ -26,6 +23,7 @@ import {
   PayHistoryListPage,
 } from '../lazy_pages';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
+import { _queryUser } from './login_check';
 import { HomeCarPanel, HomeEntryButtons, HomeHeader, HomeParkList, HomePlatePanel, HomeTabBar } from './home_sections';
 import './velto_home_page.css';
 
@@ -132,24 +130,13 @@ export class _VeltoHomePageState extends PageState {
 
   // --- login check
 
-  /** Asks who is logged in and opens the page of `kind`, or the login page. */
+  /** Asks who is logged in and opens the page of `kind`, or the login page; one check at a time. */
   _queryUser(kind: number): void {
     if (this._checkingUser) return;
+    const page = userPages[kind];
+    if (!page) return;
     this._checkingUser = true;
-    Loading.show();
-    apiGet(this, '/user/query', null, {
-      decode: MemberModel.fromJson,
-      onDone: () => (this._checkingUser = false),
-      onSuccess: () => {
-        const page = userPages[kind];
-        if (page) void this.navigator.push(page());
-      },
-      onFailure: ({ code }) => {
-        if (code !== CODE_NOT_LOGGED_IN) return;
-        showToast('请登录用户');
-        void this.navigator.push(<LoginPage />);
-      },
-    });
+    _queryUser(this, page, () => (this._checkingUser = false));
   }
 
   // --- plate search and history
