@@ -12,8 +12,9 @@ function whole(text: string | null, fallback: number): number {
 
 export function parkHandlers(r: RouteKit): HttpHandler[] {
   return [
-    // Car parks show before login; the kind filter is the only one the API applies.
-    r.get('/park/near', { query: ['longitude', 'latitude', 'parkType'] }, ({ query }) => {
+    // Car parks show before login; the kind filter is the only one the API applies (the
+    // home page also sends its radius and a bare parentId).
+    r.get('/park/near', { query: ['longitude', 'latitude', 'parkType', 'distance', 'parentId'] }, ({ query }) => {
       const kind = query.get('parkType');
       const parks = world.parks.filter((p) => (kind === '0' ? p.type <= 0 : kind === '1' ? p.type > 0 : true));
       return ok(parks.map(parkListJson));
@@ -23,6 +24,12 @@ export function parkHandlers(r: RouteKit): HttpHandler[] {
       const park = world.parks.find((p) => p.parkId === query.get('parkId'));
       return park ? ok(parkDetailJson(park)) : fail(1, '车场不存在');
     }),
+
+    // --- home page: a plate's current stay, asked before login too
+    r.get('/innerRecord/list', { query: ['plate'] }, ({ query }) =>
+      ok((world.staysByPlate.get(query.get('plate') ?? '') ?? []).map((rec) => parkRecordJson(rec))),
+    ),
+    // --- end of the home page block
 
     r.memberGet('/parkRecord/list', { query: ['plate', 'pageNo', 'pageSize'] }, ({ query }) => {
       const plate = query.get('plate');

@@ -52,7 +52,7 @@ export interface StandInParkRecord {
   createTime: string;
 }
 
-export interface ParkWorld {
+export interface ParkWorld extends HomeParkWorld {
   parks: StandInPark[];
   parkRecords: StandInParkRecord[];
 }
@@ -273,8 +273,8 @@ function seedParkRecords(parks: StandInPark[]): StandInParkRecord[] {
 }
 
 export function seedPark(): ParkWorld {
-  const parks = seedParks();
-  return { parks, parkRecords: seedParkRecords(parks) };
+  const parks = [...seedParks(), ...homeNearParks()];
+  return { parks, parkRecords: seedParkRecords(parks), ...seedHomePark() };
 }
 
 /** A car park as an item of "/park/near". */
@@ -320,3 +320,90 @@ export function parkRecordJson(r: StandInParkRecord, now = '2026-12-21 12:00:00'
   if (r.exitTime === null) delete json.exitTime;
   return json;
 }
+
+// --- home page: the current stay of a plate ("/innerRecord/list", asked before login too),
+// and the car parks the home cards need besides the ones above (a last free space, and the
+// distances 0, 500 and 856 m)
+
+/** A record as an item of "/innerRecord/list": newest first, `exitTime` absent while inside. */
+export function makeStay(over: Partial<StandInParkRecord> = {}): StandInParkRecord {
+  return makeParkRecord({
+    parkRecordId: 'S1',
+    plate: PLATE_A,
+    parkName: '中心停车场',
+    entryTime: '2026-12-21 09:00:00',
+    exitTime: null,
+    duration: 3725,
+    totalAmount: 850,
+    paidAmount: 0,
+    unpaidAmount: 850,
+    createTime: '2026-12-21 09:00:00',
+    ...over,
+  });
+}
+
+export interface HomeParkWorld {
+  /** The records "/innerRecord/list" answers, by plate; a plate not listed has none. */
+  staysByPlate: Map<string, StandInParkRecord[]>;
+}
+
+function seedHomePark(): HomeParkWorld {
+  return {
+    staysByPlate: new Map([
+      [PLATE_A, [makeStay()]],
+      [PLATE_B, [makeStay({ parkRecordId: 'S2', plate: PLATE_B, parkName: '光谷广场地下停车场', duration: 1800, unpaidAmount: 300 })]],
+      ['鄂A6B789', []],
+      [
+        '鄂B88888',
+        [
+          makeStay({ parkRecordId: 'S3', plate: '鄂B88888', exitTime: '2026-12-20 18:00:00', unpaidAmount: 0 }),
+          makeStay({ parkRecordId: 'S4', plate: '鄂B88888' }),
+        ],
+      ],
+    ]),
+  };
+}
+
+function homeNearParks(): StandInPark[] {
+  return [
+    makePark({
+      parkId: 'P109',
+      parkName: '中心停车场',
+      address: '武汉市洪山区光谷大道61号',
+      distance: 856,
+      latitude: 30.4793,
+      longitude: 114.4071,
+      remain: 1,
+      total: 80,
+      type: 0,
+      imagUrl: '/assets/img/item_park.png',
+    }),
+    makePark({
+      parkId: 'P110',
+      parkName: '光谷大道路侧停车',
+      address: '武汉市洪山区光谷大道西侧',
+      distance: 500,
+      latitude: 30.4777,
+      longitude: 114.4046,
+      remain: 8,
+      total: 20,
+      type: 1,
+      contactNumbers: null,
+      imagUrl: '/assets/img/item_park2.png',
+      baseParkType: '01',
+    }),
+    makePark({
+      parkId: 'P111',
+      parkName: '光谷转盘停车场',
+      address: '武汉市洪山区光谷转盘',
+      distance: 0,
+      latitude: SEARCH_LATITUDE,
+      longitude: SEARCH_LONGITUDE,
+      remain: 60,
+      total: 150,
+      type: 0,
+      imagUrl: '/assets/img/item_park4.png',
+    }),
+  ];
+}
+// --- end of the home page block

@@ -14,6 +14,13 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(load
 export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'), 'DetailPage1');
 
 // --- accounts and member
+export const LoginPage = lazyPage(() => import('./register/login_page'), 'LoginPage');
+export const RegisterPage = lazyPage(() => import('./register/register_page'), 'RegisterPage');
+export const ForgetPasswordPage = lazyPage(() => import('./register/forget_password_page'), 'ForgetPasswordPage');
+export const PerfectMemberInfoPage = lazyPage(() => import('./register/modify_page'), 'PerfectMemberInfoPage');
+export const ChangePasswordPage = lazyPage(() => import('./member/change_password_page'), 'ChangePasswordPage');
+export const SettingPage = lazyPage(() => import('./setting/setting_page'), 'SettingPage');
+export const MemberInfoPage = lazyPage(() => import('./member/member_page'), 'MemberInfoPage');
 
 // --- vehicles
 
@@ -23,6 +30,8 @@ export const ParkDetailPage = lazyPage(() => import('./park/park_detail_page'), 
 export const ParkHistoryListPage = lazyPage(() => import('./park/park_history_list_page'), 'ParkHistoryListPage');
 
 // --- payment and coupons
+export const ParkInnerPayPage = lazyPage(() => import('./pay/park_inner_pay_page'), 'ParkInnerPayPage');
+export const PayHistoryListPage = lazyPage(() => import('./pay/pay_history_list_page'), 'PayHistoryListPage');
 
 // --- monthly cards
 export const MyCardListPage = lazyPage(() => import('./month_card/my_card_list_page'), 'MyCardListPage');

@@ -44,8 +44,8 @@ export interface ReplyHandlers<T> extends CallOptions {
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
   /**
-   * Runs once the request is over, whatever came back (a reply that did not decode, a page
-   * gone meanwhile): for indicators that end with the request.
+   * Runs once the request is over, whatever came back (also a reply that does not decode,
+   * or one that arrives after the page has gone); for a page that allows one at a time.
    */
   onDone?: () => void;
 }
@@ -81,14 +81,8 @@ function toastMsg(envelope: Envelope): void {
  */
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
-    try {
-      read(text);
-    } finally {
-      h.onDone?.();
-    }
-  };
-  const read = (text: string) => {
     Loading.dismiss();
+    h.onDone?.();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
@@ -106,15 +100,12 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
     page.setState(() => h.onSuccess(value, envelope));
   };
   const error = (message: string) => {
-    try {
-      Loading.dismiss();
-      logTransportError(message);
-      if (!page.mounted) return;
-      page.setState();
-      h.onError?.(message);
-    } finally {
-      h.onDone?.();
-    }
+    Loading.dismiss();
+    h.onDone?.();
+    logTransportError(message);
+    if (!page.mounted) return;
+    page.setState();
+    h.onError?.(message);
   };
   return { success, error };
 }

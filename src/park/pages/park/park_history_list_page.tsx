@@ -71,11 +71,13 @@ export class _ParkHistoryListPageState extends PageState {
           this.parkList = pageNo === 1 ? records : [...this.parkList, ...records];
           this.hasMore = records.length >= this.pageSize;
         },
-        onDone: () => {
-          // A failed page stops loading until the next pull-down, so nothing asks in a loop.
-          if (!applied && generation === this._generation && this.mounted) this.setState(() => (this.hasMore = false));
-          resolve();
-        },
+        onDone: () =>
+          // Looked at once the reply has been handled, whichever runs first.
+          queueMicrotask(() => {
+            // A failed page stops loading until the next pull-down, so nothing asks in a loop.
+            if (!applied && generation === this._generation && this.mounted) this.setState(() => (this.hasMore = false));
+            resolve();
+          }),
       });
     });
   }
