@@ -42,6 +42,11 @@ export interface ReplyHandlers<T> extends CallOptions {
   onFailure?: (envelope: Envelope) => void;
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
+  /**
+   * Runs once the request is answered in any way (a bad reply and a page gone included),
+   * before the other handlers: a page that lets one request out at a time frees its tap here.
+   */
+  onSettled?: () => void;
 }
 
 /** For replies whose payload the page does not read. */
@@ -76,6 +81,7 @@ function toastMsg(envelope: Envelope): void {
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
+    h.onSettled?.();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
@@ -94,6 +100,7 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
   };
   const error = (message: string) => {
     Loading.dismiss();
+    h.onSettled?.();
     logTransportError(message, h.errorLogPrefix);
     if (!page.mounted) return;
     page.setState();
