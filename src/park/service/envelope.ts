@@ -36,3 +36,8 @@ export function decodeEnvelope(text: string, codeOptional = false): Envelope {
   if (!textMsg) throw new DecodeError('msg is not text');
   return { code, msg: msg ?? null, value: value ?? null, data: data ?? null };
 }
+
+/** The server's `msg` as the app shows it: an absent one reads "null", as the operator's app always showed it. */
+export function msgText(envelope: Envelope): string {
+  return envelope.msg ?? 'null';
+}

@@ -8,7 +8,7 @@ import { RecommendEntity } from '../../model/recommend_entity';
 import { SpecialDetailEntity } from '../../model/special_detail_entity';
 import { apiGet, type CallOptions } from '../../service/api';
 import { AppConfig } from '../../service/config';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { sanitizeArticle } from '../../util/article_html';
 import { PageScaffold } from '../wemble/page_scaffold';
 import './detail_page1.css';
@@ -177,6 +177,7 @@ export function DetailPage1(props: DetailPage1Props = {}) {
   const state = usePageState(() => new DetailPage1State(), props);
   const nav = useNavigator();
   const pull = usePullUp(() => state._onLoad());
+  useScreenMetrics();
   AppSize.init();
   return (
     <PageScaffold

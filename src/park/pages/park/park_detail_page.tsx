@@ -5,11 +5,10 @@ import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet } from '../../service/api';
 import { isObject } from '../../service/envelope';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
-import { TelAndSmsService } from '../../util/tel_sms_service';
-import { locator } from '../../util/tel_sms_util';
-import { dialablePhones } from './park_phones';
+import type { TelAndSmsService } from '../../util/tel_sms_service';
+import { dialablePhones, telService } from './park_phones';
 import './park_detail_page.css';
 
 export interface ParkDetailPageProps {
@@ -43,7 +42,7 @@ function detailValue(value: unknown): ParkDetail {
 }
 
 export class _ParkDetailPageState extends PageState<ParkDetailPageProps> {
-  readonly tel: TelAndSmsService = locator.get(TelAndSmsService);
+  readonly tel: TelAndSmsService = telService();
   imgUrl = '';
   parkDetail = new ParkDetail();
   parkType = '';
@@ -93,6 +92,7 @@ export class _ParkDetailPageState extends PageState<ParkDetailPageProps> {
 /** One car park: picture, kind, free spaces and distance, phones, fee rules, navigation. */
 export function ParkDetailPage(props: ParkDetailPageProps) {
   const state = usePageState(() => new _ParkDetailPageState(), props);
+  useScreenMetrics();
   AppSize.init();
   const park = state.parkDetail;
   return (

@@ -6,7 +6,7 @@ import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { formatMoney } from '../../util/format';
 import { kindText } from './park_list2';
 import './park_history_list_page.css';
@@ -71,7 +71,7 @@ export class _ParkHistoryListPageState extends PageState {
           this.parkList = pageNo === 1 ? records : [...this.parkList, ...records];
           this.hasMore = records.length >= this.pageSize;
         },
-        onDone: () =>
+        onSettled: () =>
           // Looked at once the reply has been handled, whichever runs first.
           queueMicrotask(() => {
             // A failed page stops loading until the next pull-down, so nothing asks in a loop.
@@ -118,6 +118,7 @@ const spinner = <SpinLoading style={{ '--size': '24px' }} />;
 /** The parking records of the member's first authenticated vehicle, a page of 20 at a time. */
 export function ParkHistoryListPage() {
   const state = usePageState(() => new _ParkHistoryListPageState(), {});
+  useScreenMetrics();
   AppSize.init();
   return (
     <PageScaffold name="park-history-list-page" title="停车记录" background="#F2F3F5">

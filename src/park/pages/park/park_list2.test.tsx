@@ -131,7 +131,8 @@ describe('ParkList2', () => {
     expect(names(h)[0]).toBe('民族大道路侧停车');
     expect(seen.filter((r) => r.path === '/park/near')).toHaveLength(1);
     await choose(h, 'kind', '全部车场', '路侧车场');
-    expect(names(h)).toEqual(['珞喻路路侧停车', '鲁磨路路侧停车', '关山大道路侧停车', '民族大道路侧停车']);
+    const roadside = world.parks.filter((p) => p.type > 0).toSorted((a, b) => a.distance - b.distance);
+    expect(names(h)).toEqual(roadside.map((p) => p.parkName));
     const bar = h.top().getByTestId('park-menus');
     expect(bar).toHaveTextContent('路侧车场');
     expect(bar).toHaveTextContent('剩余最多');

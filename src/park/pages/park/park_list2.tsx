@@ -8,13 +8,12 @@ import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { formatDistance } from '../../util/format';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
-import { TelAndSmsService } from '../../util/tel_sms_service';
-import { locator } from '../../util/tel_sms_util';
+import type { TelAndSmsService } from '../../util/tel_sms_service';
 import { ParkDetailPage } from '../lazy_pages';
-import { dialablePhones } from './park_phones';
+import { dialablePhones, telService } from './park_phones';
 import './park_list2.css';
 
 /** The fixed search position: the app reads no location of its own. */
@@ -67,7 +66,7 @@ export function sortParks(parks: readonly ParkDetailEntity[], key: 'remain' | 'd
 }
 
 export class _ParkListPageState extends PageState {
-  readonly tel: TelAndSmsService = locator.get(TelAndSmsService);
+  readonly tel: TelAndSmsService = telService();
   longitude = 0;
   latitude = 0;
   /** "-1", "0" or "1" once chosen. */
@@ -269,6 +268,7 @@ function ParkCard({ state, park }: { state: _ParkListPageState; park: ParkDetail
 /** The car parks near the fixed position, filtered by kind and sorted on the phone. */
 export function ParkList2() {
   const state = usePageState(() => new _ParkListPageState(), {});
+  useScreenMetrics();
   AppSize.init();
   return (
     <PageScaffold name="park-list2" title="车场列表" background="#F5F6FA">
