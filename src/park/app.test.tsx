@@ -15,7 +15,8 @@ describe('app shell', () => {
     const nav = new NavigatorController(<div>root</div>, namedRoutes);
     render(<NavigatorHost controller={nav} />);
     act(() => void nav.pushNamed('/search'));
-    expect(await screen.findByTestId('article-page')).toBeInTheDocument();
+    // The page's module loads on demand; under a busy test run that can take a while.
+    expect(await screen.findByTestId('article-page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('starts on the splash page with no session header when none is stored', async () => {

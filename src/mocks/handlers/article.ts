@@ -1,9 +1,35 @@
-import type { HttpHandler } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
 import type { RouteKit } from '../routes';
+import { world } from '../world';
+import { TILE_PICTURE_PATH, TILE_PICTURE_SVG } from '../world/article';
 
-/** The article service: content on one host, the recommendation list on another. */
-export function articleHandlers(content: RouteKit, list: RouteKit): HttpHandler[] {
-  void content;
-  void list;
-  return [];
+const recommendKeys = ['type', 'cmsContentClassificationId', 'cmsCategoryId', 'getRecommendContents', 'status', 'pageSize', 'nowPage'];
+
+// The article service is not the operator's API: it answers `data` and knows nothing of its
+// sessions. A request that carries one fails, so a leak of the API session shows at once.
+const sessionRefused = () => HttpResponse.json({ message: 'unexpected Session-Id' }, { status: 400 });
+
+function whole(text: string | null, fallback: number): number {
+  const n = Number(text);
+  return text !== null && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The article service: content on one host, the recommendation list on another, pictures on a third. */
+export function articleHandlers(content: RouteKit, list: RouteKit, asset: RouteKit): HttpHandler[] {
+  return [
+    content.get('/api/cms/content/:id', {}, ({ request, params }) => {
+      if (request.headers.has('Session-Id')) return sessionRefused();
+      const article = world.articles.get(params.id);
+      return HttpResponse.json({ success: article !== undefined, data: article ?? null });
+    }),
+
+    list.get('/api/cms/content/recommend-list', { query: recommendKeys }, ({ request, query }) => {
+      if (request.headers.has('Session-Id')) return sessionRefused();
+      const size = whole(query.get('pageSize'), 4);
+      const page = whole(query.get('nowPage'), 1);
+      return HttpResponse.json({ success: true, data: world.recommendations.slice((page - 1) * size, page * size) });
+    }),
+
+    asset.get(TILE_PICTURE_PATH, {}, () => new HttpResponse(TILE_PICTURE_SVG, { headers: { 'Content-Type': 'image/svg+xml' } })),
+  ];
 }

@@ -9,9 +9,10 @@ import { vehicleHandlers } from './vehicle';
 
 export interface StandInHosts {
   api: string;
-  /** The article service's content and list hosts. */
+  /** The article service's content, list and asset hosts. */
   article: string;
   articleList: string;
+  articleAsset: string;
 }
 
 /** Every route of the stand-in, an area a module. */
@@ -23,6 +24,6 @@ export function makeHandlers(hosts: StandInHosts): HttpHandler[] {
     ...parkHandlers(api),
     ...payHandlers(api),
     ...monthCardHandlers(api),
-    ...articleHandlers(routeKit(hosts.article), routeKit(hosts.articleList)),
+    ...articleHandlers(routeKit(hosts.article), routeKit(hosts.articleList), routeKit(hosts.articleAsset)),
   ];
 }

@@ -101,6 +101,27 @@ describe('request pattern', () => {
   });
 });
 
+describe('end of a request', () => {
+  it.each([
+    ['a success', () => HttpResponse.json({ code: 0, value: 1 }), true],
+    ['another code', () => HttpResponse.json({ code: 1, msg: 'x' }), true],
+    ['a reply that is not JSON', () => new HttpResponse('<html>'), true],
+    ['an HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['a reply after the page has gone', () => HttpResponse.json({ code: 0, value: 1 }), false],
+  ])('onSettled runs once after %s', async (_n, reply, stayMounted) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    server.use(http.get('https://api.test/p', reply));
+    const page = mountedPage();
+    const onSettled = vi.fn();
+    apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onSettled });
+    if (!stayMounted) page._stop();
+    expect(onSettled).not.toHaveBeenCalled();
+    await settle();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('call options', () => {
   const seen: { url: string; session: string | null }[] = [];
   const record =
@@ -117,6 +138,9 @@ describe('call options', () => {
     ['the default reads value on code 0 only', {}, { code: 1, msg: null, value: 7, data: 8 }, undefined],
     ['anyCode reads value whatever the code', { anyCode: true }, { code: 1, msg: null, value: 7, data: 8 }, 7],
     ['payload data reads data', { payload: 'data' as const }, { code: 0, msg: null, value: 7, data: 8 }, 8],
+    ['the default refuses a reply without code', {}, { value: 7 }, undefined],
+    ['anyCode reads a reply without code', { anyCode: true }, { value: 7 }, 7],
+    ['anyCode reads past an odd code and msg', { anyCode: true }, { code: '1', msg: 3, value: 7 }, 7],
   ])('%s', async (_n, options, body, expected) => {
     server.use(http.get('https://api.test/p', record(body)));
     const page = mountedPage();

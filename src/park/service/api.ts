@@ -9,8 +9,8 @@ import { buildForm, HttpManager, type QueryParams, type RequestOptions } from '.
 import { errorText } from '../../platform/error_text';
 
 /** The debug log line of a transport error; never holds headers, forms or the session. */
-export function logTransportError(message: string): void {
-  console.log('登录异常：' + message);
+export function logTransportError(message: string, prefix = '登录异常：'): void {
+  console.log(prefix + message);
 }
 
 /**
@@ -18,7 +18,10 @@ export function logTransportError(message: string): void {
  * sees at once that this reply is read differently.
  */
 export interface CallOptions {
-  /** Hand the payload to `onSuccess` whatever `code` says (`onFailure` is never called). */
+  /**
+   * Hand the payload to `onSuccess` whatever `code` says, even when the reply has none
+   * (`onFailure` is never called).
+   */
   anyCode?: boolean;
   /** Another base address than the API host (the article service). */
   host?: string;
@@ -26,6 +29,8 @@ export interface CallOptions {
   payload?: 'value' | 'data';
   /** Send no "Session-Id" header. */
   noSession?: boolean;
+  /** The debug log's lead-in for a transport error, in place of "登录异常：". */
+  errorLogPrefix?: string;
 }
 
 export interface ReplyHandlers<T> extends CallOptions {
@@ -40,6 +45,11 @@ export interface ReplyHandlers<T> extends CallOptions {
   onFailure?: (envelope: Envelope) => void;
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
+  /**
+   * Runs once the request is answered in any way (a bad reply and a page gone included),
+   * before the other handlers: a page that lets one request out at a time frees its tap here.
+   */
+  onSettled?: () => void;
 }
 
 /** For replies whose payload the page does not read. */
@@ -74,11 +84,12 @@ function toastMsg(envelope: Envelope): void {
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
+    h.onSettled?.();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
     try {
-      envelope = decodeEnvelope(text);
+      envelope = decodeEnvelope(text, h.anyCode === true);
       if (envelope.code !== CODE_OK && !h.anyCode) {
         page.setState(() => (h.onFailure ?? toastMsg)(envelope));
         return;
@@ -92,7 +103,8 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
   };
   const error = (message: string) => {
     Loading.dismiss();
-    logTransportError(message);
+    h.onSettled?.();
+    logTransportError(message, h.errorLogPrefix);
     if (!page.mounted) return;
     page.setState();
     h.onError?.(message);

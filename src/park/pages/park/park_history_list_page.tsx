@@ -1,0 +1,137 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Loading } from '../../../platform/loading';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { MyCarModelModel } from '../../model/my_car_model';
+import { ParkHistoryEntity } from '../../model/park_history_entity';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { apiGet, listOf } from '../../service/api';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { formatMoney } from '../../util/format';
+import { kindText } from './park_list2';
+import './park_history_list_page.css';
+
+/** The amount line's figure: fen as yuan and "元", nothing at all when the amount is missing. */
+export function amountText(fen: number | null): string {
+  const money = formatMoney(fen);
+  return money === '' ? '' : money + '元';
+}
+
+const quiet = () => {};
+
+export class _ParkHistoryListPageState extends PageState {
+  pageNo = 1;
+  readonly pageSize = 20;
+  parkList: ParkHistoryEntity[] = [];
+  plate = '';
+  plates: string[] = [];
+  carList: MyCarModelModel[] = [];
+  /** A further page may exist: page 1 has come back full and no page has failed since. */
+  hasMore = false;
+  /** Bumped by every pull-down: a page asked before it is dropped. */
+  private _generation = 0;
+
+  override initState(): void {
+    Loading.show();
+    this._queryCarList();
+  }
+
+  _queryCarList(): void {
+    apiGet(this, '/vehicle/list', null, {
+      decode: listOf(MyCarModelModel.fromJson),
+      onFailure: quiet,
+      onSuccess: (cars: MyCarModelModel[]) => {
+        this.carList = cars;
+        for (const car of cars) if (car.status === 1 && car.plate !== null) this.plates.push(car.plate);
+        if (this.plates.length > 0) {
+          this.plate = this.plates[0];
+          void this._parkRecordList(1);
+        }
+      },
+    });
+  }
+
+  /** Asks one page of the chosen plate's records; settles when the request is over. */
+  _parkRecordList(pageNo: number): Promise<void> {
+    const generation = this._generation;
+    const params = new Map<string, unknown>([
+      ['plate', this.plate],
+      ['pageNo', pageNo],
+      ['pageSize', this.pageSize],
+    ]);
+    return new Promise((resolve) => {
+      let applied = false;
+      apiGet(this, '/parkRecord/list', params, {
+        decode: listOf(ParkHistoryEntity.fromJson),
+        onFailure: quiet,
+        onSuccess: (records: ParkHistoryEntity[]) => {
+          if (generation !== this._generation) return;
+          applied = true;
+          this.pageNo = pageNo;
+          this.parkList = pageNo === 1 ? records : [...this.parkList, ...records];
+          this.hasMore = records.length >= this.pageSize;
+        },
+        onSettled: () =>
+          // Looked at once the reply has been handled, whichever runs first.
+          queueMicrotask(() => {
+            // A failed page stops loading until the next pull-down, so nothing asks in a loop.
+            if (!applied && generation === this._generation && this.mounted) this.setState(() => (this.hasMore = false));
+            resolve();
+          }),
+      });
+    });
+  }
+
+  /** Pull-down: page 1 again, replacing the list. */
+  _onRefresh(): Promise<void> {
+    if (this.plate === '') return Promise.resolve();
+    this._generation++;
+    return this._parkRecordList(1);
+  }
+
+  /** Pull-up: the next page, appended; nothing before page 1 or after a short page. */
+  _onLoad(): Promise<void> {
+    if (this.plate === '' || !this.hasMore) return Promise.resolve();
+    return this._parkRecordList(this.pageNo + 1);
+  }
+}
+
+function RecordCard({ record }: { record: ParkHistoryEntity }) {
+  return (
+    <div className="park-record" data-testid="park-record">
+      <div className="park-record__line">
+        <span style={ThemeTextStyle.black32}>{record.parkName ?? ''}</span>
+        <span className="park-record__kind" style={ThemeTextStyle.blue24}>
+          {kindText(record.parkType)}
+        </span>
+      </div>
+      <div style={ThemeTextStyle.hint26}>{'车牌号码:  ' + (record.plate ?? '')}</div>
+      <div style={ThemeTextStyle.hint26}>{'入场时间:  ' + (record.entryTime ?? '')}</div>
+      <div style={ThemeTextStyle.hint26}>{'出场时间:  ' + (record.exitTime ?? '')}</div>
+      <div style={ThemeTextStyle.hint26}>{'支付金额:  ' + amountText(record.totalAmount)}</div>
+    </div>
+  );
+}
+
+const spinner = <SpinLoading style={{ '--size': '24px' }} />;
+
+/** The parking records of the member's first authenticated vehicle, a page of 20 at a time. */
+export function ParkHistoryListPage() {
+  const state = usePageState(() => new _ParkHistoryListPageState(), {});
+  useScreenMetrics();
+  AppSize.init();
+  return (
+    <PageScaffold name="park-history-list-page" title="停车记录" background="#F2F3F5">
+      <PullToRefresh onRefresh={() => state._onRefresh()} renderText={(status) => (status === 'complete' ? null : spinner)}>
+        <div className="park-records">
+          {state.parkList.map((record, i) => (
+            <RecordCard key={`${record.parkRecordId ?? ''}-${i}`} record={record} />
+          ))}
+        </div>
+        <InfiniteScroll loadMore={() => state._onLoad()} hasMore={state.hasMore}>
+          {(hasMore) => (hasMore ? <div className="park-records__more">{spinner}</div> : null)}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}
