@@ -20,6 +20,9 @@ export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'),
 // --- home, car parks and records
 
 // --- payment and coupons
+export const ParkInnerPayPage = lazyPage(() => import('./pay/park_inner_pay_page'), 'ParkInnerPayPage');
+export const DebtOrderPayPage = lazyPage(() => import('./pay/debt_order_pay_page'), 'DebtOrderPayPage');
+export const UsableCouponPage = lazyPage(() => import('./coupon/usable_coupon_page'), 'UsableCouponPage');
 
 // --- monthly cards
 export const MyCardListPage = lazyPage(() => import('./month_card/my_card_list_page'), 'MyCardListPage');
