@@ -1,8 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, delay } from 'msw';
-import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
 import { openPage, toastText, type PageHarness } from '../../../test/harness';
@@ -13,21 +12,14 @@ import { apiUrl } from '../../service/config';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { PAY_SOURCE, PayFlow, type AfterSuccess } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
+import { setUpPaySheetTests } from './pay_test_kit';
 
 // A paying page of its own, so each variant of the flow is seen on the real page stack.
 type Variant = 'reload' | 'toastOnly' | 'closeRefresh';
 
 const reloads = vi.fn();
 
-// Sheets open and close at once, so taps reach them without waiting for a slide.
-beforeAll(() => {
-  reduceMotion();
-  // jsdom has no pointer capture; the sheet's drag asks for it.
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
-afterAll(() => restoreMotion());
-afterEach(() => vi.restoreAllMocks());
+setUpPaySheetTests();
 
 class _TestPayPageState extends PageState<{ variant: Variant; closesSheet: boolean }> {
   readonly pay: PayFlow;
