@@ -17,8 +17,8 @@ async function open(signedIn = true) {
   return h;
 }
 
-const cards = (h: PageHarness) => h.top().queryAllByTestId('coupon-card');
-const marks = (h: PageHarness) => cards(h).map((c) => c.dataset.selected === 'true');
+const cards = (h: PageHarness<AvaliableCouponModel>): HTMLElement[] => h.top().queryAllByTestId('coupon-card');
+const marks = (h: PageHarness<AvaliableCouponModel>) => cards(h).map((c) => c.dataset.selected === 'true');
 
 describe('the coupon chooser', () => {
   it('asks for the coupons without a query and marks the first', async () => {
