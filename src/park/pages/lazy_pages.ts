@@ -14,13 +14,23 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(load
 export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'), 'DetailPage1');
 
 // --- accounts and member
+export const LoginPage = lazyPage(() => import('./register/login_page'), 'LoginPage');
+export const RegisterPage = lazyPage(() => import('./register/register_page'), 'RegisterPage');
+export const ForgetPasswordPage = lazyPage(() => import('./register/forget_password_page'), 'ForgetPasswordPage');
+export const PerfectMemberInfoPage = lazyPage(() => import('./register/modify_page'), 'PerfectMemberInfoPage');
+export const ChangePasswordPage = lazyPage(() => import('./member/change_password_page'), 'ChangePasswordPage');
+export const SettingPage = lazyPage(() => import('./setting/setting_page'), 'SettingPage');
+export const MemberInfoPage = lazyPage(() => import('./member/member_page'), 'MemberInfoPage');
 
 // --- vehicles
 
 // --- home, car parks and records
+export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');
+export const ParkHistoryListPage = lazyPage(() => import('./park/park_history_list_page'), 'ParkHistoryListPage');
 
 // --- payment and coupons
 export const ParkInnerPayPage = lazyPage(() => import('./pay/park_inner_pay_page'), 'ParkInnerPayPage');
+export const PayHistoryListPage = lazyPage(() => import('./pay/pay_history_list_page'), 'PayHistoryListPage');
 export const DebtOrderPayPage = lazyPage(() => import('./pay/debt_order_pay_page'), 'DebtOrderPayPage');
 export const UsableCouponPage = lazyPage(() => import('./coupon/usable_coupon_page'), 'UsableCouponPage');
 

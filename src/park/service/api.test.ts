@@ -101,6 +101,27 @@ describe('request pattern', () => {
   });
 });
 
+describe('end of a request', () => {
+  it.each([
+    ['a success', () => HttpResponse.json({ code: 0, value: 1 }), true],
+    ['another code', () => HttpResponse.json({ code: 1, msg: 'x' }), true],
+    ['a reply that is not JSON', () => new HttpResponse('<html>'), true],
+    ['an HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['a reply after the page has gone', () => HttpResponse.json({ code: 0, value: 1 }), false],
+  ])('onDone runs once after %s', async (_n, reply, stayMounted) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    server.use(http.get('https://api.test/p', reply));
+    const page = mountedPage();
+    const onDone = vi.fn();
+    apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onDone });
+    if (!stayMounted) page._stop();
+    expect(onDone).not.toHaveBeenCalled();
+    await settle();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('call options', () => {
   const seen: { url: string; session: string | null }[] = [];
   const record =

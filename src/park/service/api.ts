@@ -40,6 +40,11 @@ export interface ReplyHandlers<T> extends CallOptions {
   onFailure?: (envelope: Envelope) => void;
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
+  /**
+   * Runs once the request is over, whatever came back (also a reply that does not decode,
+   * or one that arrives after the page has gone); for a page that allows one at a time.
+   */
+  onDone?: () => void;
 }
 
 /** For replies whose payload the page does not read. */
@@ -74,6 +79,7 @@ function toastMsg(envelope: Envelope): void {
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
+    h.onDone?.();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
@@ -92,6 +98,7 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
   };
   const error = (message: string) => {
     Loading.dismiss();
+    h.onDone?.();
     logTransportError(message);
     if (!page.mounted) return;
     page.setState();
