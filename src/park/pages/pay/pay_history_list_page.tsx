@@ -276,10 +276,10 @@ function _createItemWidget1({ r, onTap }: { r: ParkHistoryEntity; onTap: () => v
           <span className="pay-card__name">{text(r.parkName)}</span>
           <Tag parkType={r.parkType} />
         </div>
-        <div className="pay-card__line">车牌号码: {text(r.plate)}</div>
-        <div className="pay-card__line">入场时间: {text(r.entryTime)}</div>
-        <div className="pay-card__line">出场时间: </div>
-        <div className="pay-card__line">支付金额: {formatMoney(r.paidAmount)}元</div>
+        <div className="pay-card__line">{`车牌号码:  ${text(r.plate)}`}</div>
+        <div className="pay-card__line">{`入场时间:  ${text(r.entryTime)}`}</div>
+        <div className="pay-card__line">{'出场时间:  '}</div>
+        <div className="pay-card__line">{`支付金额:  ${formatMoney(r.paidAmount)}元`}</div>
       </div>
       <div className="pay-card__side">
         <span className="pay-card__status pay-card__status--unpaid">未支付</span>
@@ -297,10 +297,10 @@ function _createItemWidget2({ o, onTap }: { o: OrderDetailEntity; onTap: () => v
           <span className="pay-card__name">{text(o.parkName)}</span>
           <Tag parkType={o.parkType} />
         </div>
-        <div className="pay-card__line">车牌号码: {text(o.plate)}</div>
-        <div className="pay-card__line">入场时间: {text(o.entryTime)}</div>
-        <div className="pay-card__line">出场时间: {text(o.exitTime)}</div>
-        <div className="pay-card__line">支付方式: {payTypeName(o.payType)}</div>
+        <div className="pay-card__line">{`车牌号码:  ${text(o.plate)}`}</div>
+        <div className="pay-card__line">{`入场时间:  ${text(o.entryTime)}`}</div>
+        <div className="pay-card__line">{`出场时间:  ${text(o.exitTime)}`}</div>
+        <div className="pay-card__line">{`支付方式:  ${payTypeName(o.payType)}`}</div>
       </div>
       <div className="pay-card__side">
         <span className="pay-card__status pay-card__status--paid">已支付</span>
@@ -339,10 +339,10 @@ const _createItemWidgetToBePay = memo(function DebtCard({ o, index, selected, on
           <span className="pay-card__name pay-card__name--short">{text(o.parkName)}</span>
           <Tag parkType={o.parkType} />
         </div>
-        <div className="pay-card__line">车牌号码: {text(o.plate)}</div>
-        <div className="pay-card__line">入场时间: {text(o.entryTime)}</div>
-        <div className="pay-card__line">出场时间: {text(o.exitTime)}</div>
-        <div className="pay-card__line">支付金额: {formatMoney(o.paidAmount)}</div>
+        <div className="pay-card__line">{`车牌号码:  ${text(o.plate)}`}</div>
+        <div className="pay-card__line">{`入场时间:  ${text(o.entryTime)}`}</div>
+        <div className="pay-card__line">{`出场时间:  ${text(o.exitTime)}`}</div>
+        <div className="pay-card__line">{`支付金额:  ${formatMoney(o.paidAmount)}`}</div>
       </div>
       <div className="pay-card__side">
         <span className="pay-card__status pay-card__status--paid">未支付</span>
