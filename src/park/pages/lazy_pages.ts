@@ -39,6 +39,8 @@ export const ParkHistoryListPage = lazyPage(() => import('./park/park_history_li
 // --- payment and coupons
 export const ParkInnerPayPage = lazyPage(() => import('./pay/park_inner_pay_page'), 'ParkInnerPayPage');
 export const PayHistoryListPage = lazyPage(() => import('./pay/pay_history_list_page'), 'PayHistoryListPage');
+export const DebtOrderPayPage = lazyPage(() => import('./pay/debt_order_pay_page'), 'DebtOrderPayPage');
+export const UsableCouponPage = lazyPage(() => import('./coupon/usable_coupon_page'), 'UsableCouponPage');
 
 // --- monthly cards
 export const MyCardListPage = lazyPage(() => import('./month_card/my_card_list_page'), 'MyCardListPage');

@@ -1,21 +1,234 @@
+import type { ReactNode } from 'react';
+import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
+import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
+import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
+import { ParkinnerOrderDetailModel } from '../../model/parkinner_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { apiGet, listOf } from '../../service/api';
+import { durationTransform } from '../../util/date_utils';
+import { formatMoney } from '../../util/format';
+import { ViewDialog } from '../../widget/view_dialog';
+import { UsableCouponPage } from '../lazy_pages';
+import { PAY_SOURCE, PayFlow } from './pay_flow';
+import { PayMethodSheet } from './pay_sheet';
+import './park_inner_pay_page.css';
 
 export interface ParkInnerPayPageProps {
   /** A current stay to bill. */
   parkRecordId?: string | null;
-  /** A paid order to show. */
+  /** A paid order, shown for reading only. */
   payOrderId?: string | null;
 }
 
-export class _ParkInnerPayPagePageState extends PageState<{ parkRecordId: string | null; payOrderId: string | null }> {}
+const nothing = () => {};
 
-/** The bill page (its stay, coupons and payment come with the payment work). */
-export function ParkInnerPayPage({ parkRecordId = null, payOrderId = null }: ParkInnerPayPageProps) {
-  usePageState(() => new _ParkInnerPayPagePageState(), { parkRecordId, payOrderId });
+export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps> {
+  stay: ParkinnerOrderDetailModel | null = null;
+  order: OrderDetailEntity | null = null;
+  coupons: AvaliableCouponModel[] = [];
+  coupon: AvaliableCouponModel | null = null;
+  /** The driver picked a coupon in the chooser: a late coupon reply keeps it. */
+  couponChosenByDriver = false;
+  /** After " 支付成功", until the reloaded stay has arrived: nothing is posted. */
+  awaitingReload = false;
+  /** Paid here: while the reloaded stay owes nothing, nothing is posted. */
+  paidHere = false;
+
+  readonly pay = new PayFlow(this, {
+    closesSheet: true,
+    order: (payType) => {
+      const stay = this.stay;
+      if (!stay || this.awaitingReload) return null;
+      if (this.paidHere && !(typeof stay.unpaidAmount === 'number' && stay.unpaidAmount > 0)) return null;
+      return {
+        path: '/orderPay/innerPay',
+        fields: { payType, parkRecordId: stay.parkRecordId, plate: stay.plate, source: PAY_SOURCE },
+      };
+    },
+    afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
+  });
+
+  /** A loaded stay wins over a loaded paid order. */
+  get showsPaidOrder(): boolean {
+    return this.stay === null && this.order !== null;
+  }
+
+  /** The record the bill shows. */
+  get detail(): ParkinnerOrderDetailModel | OrderDetailEntity | null {
+    return this.stay ?? this.order;
+  }
+
+  override initState(): void {
+    Loading.show();
+    const { payOrderId, parkRecordId } = this.widget;
+    if (payOrderId) this._orderDetail();
+    if (parkRecordId) this._parkDetail();
+  }
+
+  _parkDetail(onArrived: () => void = () => this._getUsableCoupon()): void {
+    apiGet(this, '/innerRecord/detail/' + encodeURIComponent(this.widget.parkRecordId ?? ''), null, {
+      decode: ParkinnerOrderDetailModel.fromJson,
+      onSuccess: (stay) => {
+        this.stay = stay;
+        onArrived();
+      },
+      onFailure: nothing,
+    });
+  }
+
+  _orderDetail(): void {
+    apiGet(this, '/payOrder/detail/' + encodeURIComponent(this.widget.payOrderId ?? ''), null, {
+      decode: OrderDetailEntity.fromJson,
+      onSuccess: (order) => {
+        this.order = order;
+      },
+      onFailure: nothing,
+    });
+  }
+
+  _getUsableCoupon(): void {
+    apiGet(this, '/coupon/available', null, {
+      decode: listOf(AvaliableCouponModel.fromJson),
+      onSuccess: (coupons: AvaliableCouponModel[]) => {
+        this.coupons = coupons;
+        if (coupons.length > 0 && !this.couponChosenByDriver) this.coupon = coupons[0];
+      },
+      onFailure: nothing,
+    });
+  }
+
+  /** The bill reloads its stay after a payment, so it shows what is still owed. */
+  reloadAfterPay(): void {
+    if (!this.widget.parkRecordId) return;
+    this.paidHere = true;
+    this.awaitingReload = true;
+    Loading.show();
+    this._parkDetail(() => {
+      this.awaitingReload = false;
+    });
+  }
+
+  async _navigatorToTargetPage(): Promise<void> {
+    const chosen = await this.navigator.push(<UsableCouponPage />);
+    if (!(chosen instanceof AvaliableCouponModel)) return;
+    this.setState(() => {
+      this.coupon = chosen;
+      this.couponChosenByDriver = true;
+    });
+  }
+
+  showBottomMenu(): void {
+    this.pay.showBottomMenu();
+  }
+
+  ALPAY(orderParam: string): Promise<void> {
+    return this.pay.ALPAY(orderParam);
+  }
+
+  showPayResult(status: string | null): void {
+    this.pay.showPayResult(status);
+  }
+
+  viewPhoto(url: string | null | undefined): void {
+    if (!url) return;
+    void this.navigator.push(<ViewDialog viewImage={url} />);
+  }
+}
+
+function money(fen: number | null | undefined, loaded: boolean): string {
+  if (!loaded) return '';
+  const text = formatMoney(fen);
+  return text === '' ? '' : text + '元';
+}
+
+function _selectWidget(label: string, value: ReactNode, onTap?: () => void) {
+  const body = (
+    <>
+      <span className="bill-row__label">{label}</span>
+      <span className="bill-row__value">{value}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="bill-row bill-row--tap" data-testid={`row-${label}`} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="bill-row" data-testid={`row-${label}`}>
+      {body}
+    </div>
+  );
+}
+
+/** The pay bar: the amount owed and "去支付". */
+export function buildLoginButton(amount: string, onPay: () => void) {
   return (
-    <PageScaffold name="park-inner-pay-page" title="账单详情">
-      <div className="placeholder-page__id">{parkRecordId ?? payOrderId ?? ''}</div>
+    <div className="pay-bar" data-testid="pay-bar">
+      <span className="pay-bar__label">共计</span>
+      <span className="pay-bar__amount">{amount}</span>
+      <span className="pay-bar__unit">元</span>
+      <button type="button" className="pay-bar__button" onClick={onPay}>
+        去支付
+      </button>
+    </div>
+  );
+}
+
+/** The bill of a current stay, or a paid order for reading. */
+export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
+  const s = usePageState(() => new _ParkInnerPayPagePageState(), props);
+  const d = s.detail;
+  const paid = s.showsPaidOrder;
+  const duration = d === null ? durationTransform(0) : durationTransform(d.duration);
+  return (
+    <PageScaffold
+      name="park-inner-pay"
+      title="账单详情"
+      overlay={
+        <>
+          {paid ? null : buildLoginButton(formatMoney(d?.unpaidAmount), () => s.showBottomMenu())}
+          <PayMethodSheet flow={s.pay} />
+        </>
+      }
+    >
+      <div className="bill__band" />
+      <div className="bill__card">
+        <div className="bill__head">
+          <img src="assets/img/slices_ic.png" alt="" className="bill__head-icon" />
+          <span>账单详情</span>
+        </div>
+        {_selectWidget('停车场', d?.parkName ?? '')}
+        {_selectWidget('车牌号', d?.plate ?? '')}
+        {_selectWidget('入场时间', d?.entryTime ?? '')}
+        {paid ? _selectWidget('出场时间', s.order?.exitTime ?? '') : null}
+        {_selectWidget('停车时长', duration)}
+        {_selectWidget('总金额', money(d?.totalAmount, d !== null))}
+        {_selectWidget('已付金额', money(d?.paidAmount, d !== null))}
+        {_selectWidget('应付金额', money(d?.unpaidAmount, d !== null))}
+        {_selectWidget('优惠券', s.coupon ? (s.coupon.couponName ?? '') : '暂无优惠', () => void s._navigatorToTargetPage())}
+        {_selectWidget('缴费方式', paid ? payTypeName(s.order?.payType) : '')}
+      </div>
+      <div className="bill__photos" data-testid="bill-photos" onClick={() => s.viewPhoto(d?.entryImage)}>
+        <img src="assets/img/order_detail_divider.png" alt="" className="bill__divider" />
+        <div className="bill-row">
+          <span className="bill-row__label">入场图片</span>
+          <span className="bill-row__value bill-row__link"> 点击查看</span>
+        </div>
+        {paid ? (
+          <div
+            className="bill-row"
+            data-testid="exit-photo"
+            onClick={(e) => {
+              e.stopPropagation();
+              s.viewPhoto(s.order?.exitImage);
+            }}
+          >
+            <span className="bill-row__label">出场图片</span>
+            <span className="bill-row__value bill-row__link">点击查看</span>
+          </div>
+        ) : null}
+      </div>
+      <div className="bill__bottom-room" />
     </PageScaffold>
   );
 }

@@ -1,0 +1,147 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../../mocks/node';
+import { world } from '../../../mocks/world';
+import { PLATE_A } from '../../../mocks/world/pay';
+import { Loading } from '../../../platform/loading';
+import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { recordRequests } from '../../../test/requests';
+import { apiUrl } from '../../service/config';
+import { DebtOrderPayPage } from './debt_order_pay_page';
+import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+
+setUpPaySheetTests();
+
+const row = (h: PageHarness, label: string) => h.top().getByTestId(`row-${label}`).querySelector('.bill-row__value')?.textContent;
+const debtPath = /\/orderPay\/debtPay$/;
+
+async function open(id = 'A1', signedIn = true) {
+  const h = await openPage(<DebtOrderPayPage payOrderId={id} />, { signedIn });
+  await h.settle(60);
+  return h;
+}
+
+async function openSheet(h: PageHarness) {
+  await userEvent.click(h.top().getByText('去支付'));
+  await h.settle();
+}
+
+async function confirm(h: PageHarness) {
+  await userEvent.click(h.top().getByText('确认'));
+  await h.settle(60);
+  await h.settle(60);
+}
+
+describe('the arrears order page', () => {
+  it('shows the order and the amount owed', async () => {
+    world.debtGroups[0].orders![0].unpaidAmount = 850;
+    const h = await open();
+    expect(h.top().getAllByText('账单详情').length).toBeGreaterThan(0);
+    expect(row(h, '停车场')).toBe('关山大道路侧停车');
+    expect(row(h, '车牌号')).toBe(PLATE_A);
+    expect(row(h, '入场时间')).toBe('2026-02-10 08:00:00');
+    expect(row(h, '出场时间')).toBe('2026-02-10 10:00:00');
+    expect(row(h, '停车时长')).toBe('2小时00分');
+    expect(row(h, '支付金额')).toBe('8.5元');
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计8.5元去支付');
+  });
+
+  it.each([
+    ['code 4', null, false],
+    ['an unknown id', null, true],
+    ['not JSON', () => new HttpResponse('<html>'), true],
+    ['HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['a network error', () => HttpResponse.error(), true],
+  ])('a detail of %s: empty rows, no toast, "确认" sends nothing', async (what, reply, signedIn) => {
+    if (reply) server.use(http.get(apiUrl('/debtOrder/detail/:id'), reply));
+    const forms = recordForms();
+    const h = await open(what === 'an unknown id' ? 'X9' : 'A1', signedIn);
+    expect(row(h, '停车场')).toBe('');
+    expect(row(h, '停车时长')).toBe('0小时00分');
+    expect(row(h, '支付金额')).toBe('');
+    expect(toastText()).toBeNull();
+    expect(Loading.visible).toBe(false);
+    await openSheet(h);
+    await confirm(h);
+    expect(forms).toEqual([]);
+  });
+
+  it.each([
+    ['exit-photo', '/photo/exit-A1.svg'],
+    ['bill-photos', '/photo/entry-A1.svg'],
+  ])('a tap on %s opens %s', async (testId, path) => {
+    const h = await open();
+    await userEvent.click(h.top().getByTestId(testId));
+    await h.settle();
+    expect(h.top().getByTestId('view-dialog').querySelector('img')).toHaveAttribute('src', apiUrl(path));
+  });
+
+  it('pays: the form, " 支付成功" with the sheet open, the reload, then nothing more', async () => {
+    world.debtGroups[0].orders![0].unpaidAmount = 850;
+    const forms = recordForms();
+    const seen = recordRequests();
+    const h = await open();
+    await openSheet(h);
+    await confirm(h);
+    await waitFor(() => expect(toastText()).toBe(' 支付成功'));
+    expect(forms).toEqual([
+      {
+        path: expect.stringMatching(debtPath),
+        entries: [
+          ['orders', '[A1]'],
+          ['payType', '104'],
+          ['money', '850'],
+          ['plate', PLATE_A],
+          ['source', '1'],
+        ],
+      },
+    ]);
+    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+    await h.settle(60);
+    expect(seen.filter((r) => r.path.endsWith('/debtOrder/detail/A1'))).toHaveLength(2);
+    expect(row(h, '支付金额')).toBe('0.0元');
+    await confirm(h);
+    expect(forms).toHaveLength(1);
+  });
+
+  it('two quick "确认" post once; after "6001" a new "确认" posts', async () => {
+    world.debtGroups[0].orders![0].payStatus = '6001';
+    const forms = recordForms();
+    const h = await open();
+    await openSheet(h);
+    const button = h.top().getByText('确认');
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await h.settle(60);
+    await h.settle(60);
+    expect(forms).toHaveLength(1);
+    expect(toastText()).toBe(' 用户中途取消');
+    expect(row(h, '支付金额')).toBe('5.0元');
+    await confirm(h);
+    expect(forms).toHaveLength(2);
+  });
+
+  it('posts nothing while the reloaded order has not arrived', async () => {
+    const forms = recordForms();
+    const h = await open();
+    server.use(http.get(apiUrl('/debtOrder/detail/:id'), async () => delay('infinite')));
+    await openSheet(h);
+    await confirm(h);
+    await waitFor(() => expect(toastText()).toBe(' 支付成功'));
+    await confirm(h);
+    expect(forms).toHaveLength(1);
+  });
+
+  it('a refused payment shows its msg and keeps the sheet', async () => {
+    server.use(http.post(apiUrl('/orderPay/debtPay'), () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));
+    const h = await open();
+    await openSheet(h);
+    await confirm(h);
+    expect(toastText()).toBe('欠费订单不存在或已支付');
+    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,279 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { stayJson } from '../../../mocks/handlers/pay';
+import { server } from '../../../mocks/node';
+import { world } from '../../../mocks/world';
+import { makeCoupon, PLATE_A } from '../../../mocks/world/pay';
+import { Loading } from '../../../platform/loading';
+import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { recordRequests } from '../../../test/requests';
+import { apiUrl } from '../../service/config';
+import { ParkInnerPayPage } from './park_inner_pay_page';
+import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+
+setUpPaySheetTests();
+
+const stayA = () => world.staysByPlate.get(PLATE_A)![0];
+const row = (h: PageHarness, label: string) => h.top().getByTestId(`row-${label}`).querySelector('.bill-row__value')?.textContent;
+const paths = (seen: { path: string }[]) => seen.map((r) => r.path.replace(/^.*\/standin\/api/, ''));
+
+async function openStay(id = 'S1', signedIn = true) {
+  const h = await openPage(<ParkInnerPayPage parkRecordId={id} />, { signedIn });
+  await h.settle(60);
+  return h;
+}
+
+async function pay(h: PageHarness) {
+  await userEvent.click(h.top().getByText('去支付'));
+  await h.settle();
+  await userEvent.click(h.top().getByText('确认'));
+  await h.settle(60);
+  await h.settle(60);
+}
+
+describe('the bill of a current stay', () => {
+  it('shows the stay, the first coupon and the pay bar', async () => {
+    const seen = recordRequests();
+    const h = await openStay();
+    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available']);
+    expect(row(h, '停车场')).toBe('中心停车场');
+    expect(row(h, '车牌号')).toBe(PLATE_A);
+    expect(row(h, '停车时长')).toBe('1小时02分');
+    expect(row(h, '总金额')).toBe('8.5元');
+    expect(row(h, '已付金额')).toBe('0.0元');
+    expect(row(h, '应付金额')).toBe('8.5元');
+    expect(row(h, '优惠券')).toBe('五元停车券');
+    expect(row(h, '缴费方式')).toBe('');
+    expect(h.top().queryByTestId('row-出场时间')).toBeNull();
+    expect(h.top().queryByTestId('exit-photo')).toBeNull();
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计8.5元去支付');
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('shows empty rows and 0小时00分 before the stay arrives', async () => {
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    const h = await openStay();
+    expect(row(h, '停车场')).toBe('');
+    expect(row(h, '停车时长')).toBe('0小时00分');
+    expect(row(h, '应付金额')).toBe('');
+    expect(row(h, '优惠券')).toBe('暂无优惠');
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计元去支付');
+  });
+
+  it('encodes the id in the path', async () => {
+    const seen = recordRequests();
+    await openStay('R/1?x');
+    expect(seen[0].path).toMatch(/\/innerRecord\/detail\/R%2F1%3Fx$/);
+  });
+
+  it.each([
+    ['no coupons', [], '暂无优惠', true],
+    ['nobody logged in', null, '暂无优惠', false],
+  ])('the coupon row with %s reads %s, with no toast', async (_, coupons, text, signedIn) => {
+    if (coupons) world.coupons = coupons;
+    const h = await openStay('S1', signedIn);
+    expect(row(h, '优惠券')).toBe(text);
+    expect(toastText()).toBeNull();
+  });
+
+  it('takes the chooser’s coupon and changes no amount; back from the chooser changes nothing', async () => {
+    const h = await openStay();
+    await userEvent.click(h.top().getByTestId('row-优惠券'));
+    await h.settle(60);
+    expect(h.top().getByText('可用优惠券')).toBeInTheDocument();
+    await userEvent.click(h.top().getAllByTestId('coupon-card')[2]);
+    await userEvent.click(h.top().getByText('确定'));
+    await h.settle();
+    expect(row(h, '优惠券')).toBe(world.coupons[2].couponName);
+    expect(row(h, '应付金额')).toBe('8.5元');
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计8.5元');
+    await userEvent.click(h.top().getByTestId('row-优惠券'));
+    await h.settle(60);
+    h.back();
+    await h.settle();
+    expect(row(h, '优惠券')).toBe(world.coupons[2].couponName);
+  });
+
+  it('keeps the driver’s coupon when the coupon reply comes late', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    server.use(
+      http.get(apiUrl('/coupon/available'), async () => {
+        calls++;
+        if (calls === 1) await late;
+        return HttpResponse.json({ code: 0, msg: '', value: [makeCoupon(1, 2, 500), makeCoupon(2, 1, 30)] });
+      }),
+    );
+    const h = await openStay();
+    await userEvent.click(h.top().getByTestId('row-优惠券'));
+    await h.settle(60);
+    await userEvent.click(h.top().getAllByTestId('coupon-card')[1]);
+    await userEvent.click(h.top().getByText('确定'));
+    await h.settle();
+    release();
+    await h.settle(60);
+    expect(row(h, '优惠券')).toBe('时长券2');
+  });
+
+  it('opens the entry photo from the photo card', async () => {
+    const h = await openStay();
+    await userEvent.click(h.top().getByText('入场图片'));
+    await h.settle();
+    expect(h.top().getByTestId('view-dialog').querySelector('img')).toHaveAttribute('src', apiUrl('/photo/entry-S1.svg'));
+  });
+});
+
+describe('a paid order', () => {
+  it.each([
+    [5, '优惠券'],
+    [2, '支付宝'],
+    [8, ''],
+    [null, ''],
+  ])('payType %j: exit rows shown, "缴费方式" %j, no pay bar, no coupon request', async (payType, text) => {
+    const order = world.paidOrders.find((o) => o.payOrderId === 'P2004')!;
+    order.payType = payType;
+    const seen = recordRequests();
+    const h = await openPage(<ParkInnerPayPage payOrderId="P2004" />, { signedIn: true });
+    await h.settle(60);
+    expect(paths(seen)).toEqual(['/payOrder/detail/P2004']);
+    expect(row(h, '出场时间')).toBe(order.exitTime);
+    expect(row(h, '缴费方式')).toBe(text);
+    expect(h.top().getByTestId('exit-photo')).toBeInTheDocument();
+    expect(h.top().queryByTestId('pay-bar')).toBeNull();
+    expect(row(h, '优惠券')).toBe('暂无优惠');
+  });
+
+  it.each([
+    ['exit', 'exit-photo', '/photo/exit-P2004.svg'],
+    ['entry', 'bill-photos', '/photo/entry-P2004.svg'],
+  ])('a tap opens its %s photo', async (_, testId, path) => {
+    world.paidOrders.find((o) => o.payOrderId === 'P2004')!.entryImage = '/photo/entry-P2004.svg';
+    world.paidOrders.find((o) => o.payOrderId === 'P2004')!.exitImage = '/photo/exit-P2004.svg';
+    const h = await openPage(<ParkInnerPayPage payOrderId="P2004" />, { signedIn: true });
+    await h.settle(60);
+    await userEvent.click(h.top().getByTestId(testId));
+    await h.settle();
+    expect(h.top().getByTestId('view-dialog').querySelector('img')).toHaveAttribute('src', apiUrl(path));
+  });
+
+  it('whose detail fails keeps the pay bar; "确认" closes the sheet and sends nothing', async () => {
+    const forms = recordForms();
+    const h = await openPage(<ParkInnerPayPage payOrderId="nope" />, { signedIn: true });
+    await h.settle(60);
+    expect(h.top().getByTestId('pay-bar')).toBeInTheDocument();
+    await pay(h);
+    expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+    expect(forms).toEqual([]);
+  });
+
+  it('a photo tap without a photo does nothing', async () => {
+    world.paidOrders.find((o) => o.payOrderId === 'P2004')!.exitImage = null;
+    const h = await openPage(<ParkInnerPayPage payOrderId="P2004" />, { signedIn: true });
+    await h.settle(60);
+    await userEvent.click(h.top().getByTestId('exit-photo'));
+    await h.settle();
+    expect(h.nav.stack).toHaveLength(2);
+  });
+});
+
+describe('paying the stay', () => {
+  it('posts the four keys in order, shows " 支付成功", reloads, and then posts nothing', async () => {
+    const forms = recordForms();
+    const seen = recordRequests();
+    const h = await openStay();
+    await pay(h);
+    await waitFor(() => expect(toastText()).toBe(' 支付成功'));
+    expect(forms).toEqual([
+      {
+        path: expect.stringMatching(/\/orderPay\/innerPay$/),
+        entries: [
+          ['payType', '104'],
+          ['parkRecordId', 'S1'],
+          ['plate', PLATE_A],
+          ['source', '1'],
+        ],
+      },
+    ]);
+    await h.settle(60);
+    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available', '/orderPay/innerPay', '/innerRecord/detail/S1']);
+    expect(row(h, '应付金额')).toBe('0.0元');
+    expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+    await pay(h);
+    expect(forms).toHaveLength(1);
+  });
+
+  it('posts nothing while the reloaded stay has not arrived', async () => {
+    const forms = recordForms();
+    const h = await openStay();
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    await pay(h);
+    await waitFor(() => expect(toastText()).toBe(' 支付成功'));
+    await pay(h);
+    expect(forms).toHaveLength(1);
+  });
+
+  it('pays again once the reloaded stay owes something', async () => {
+    const forms = recordForms();
+    const h = await openStay();
+    server.use(
+      http.get(apiUrl('/innerRecord/detail/:id'), () =>
+        HttpResponse.json({ code: 0, msg: '', value: { ...stayJson(stayA()), unpaidAmount: 200 } }),
+      ),
+    );
+    await pay(h);
+    await waitFor(() => expect(row(h, '应付金额')).toBe('2.0元'));
+    stayA().unpaidAmount = 200;
+    await pay(h);
+    expect(forms).toHaveLength(2);
+  });
+
+  it('two quick "确认" post once', async () => {
+    const forms = recordForms();
+    const h = await openStay();
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    const button = h.top().getByText('确认');
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await h.settle(60);
+    expect(forms).toHaveLength(1);
+  });
+
+  it('a cancelled payment keeps the amount, and "确认" posts again', async () => {
+    const forms = recordForms();
+    const h = await openStay('S5', false);
+    expect(row(h, '优惠券')).toBe('暂无优惠');
+    await pay(h);
+    await waitFor(() => expect(toastText()).toBe(' 用户中途取消'));
+    expect(row(h, '应付金额')).toBe('12.0元');
+    await pay(h);
+    expect(forms).toHaveLength(2);
+  });
+
+  it('a refused order shows its msg', async () => {
+    server.use(http.post(apiUrl('/orderPay/innerPay'), () => HttpResponse.json({ code: 1, msg: '订单已支付' })));
+    const h = await openStay();
+    await pay(h);
+    expect(toastText()).toBe('订单已支付');
+  });
+
+  it.each([
+    ['not JSON', () => new HttpResponse('<html>')],
+    ['wrong types', () => HttpResponse.json({ code: 0, value: { unpaidAmount: '850' } })],
+    ['HTTP 500', () => new HttpResponse('', { status: 500 })],
+    ['a network error', () => HttpResponse.error()],
+  ])('a stay answered by %s leaves the page usable and the overlay gone', async (_, reply) => {
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    const forms = recordForms();
+    const h = await openStay();
+    expect(Loading.visible).toBe(false);
+    expect(row(h, '停车场')).toBe('');
+    await pay(h);
+    expect(forms).toEqual([]);
+  });
+});
