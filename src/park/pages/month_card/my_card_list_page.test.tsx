@@ -30,7 +30,8 @@ async function openCards(cards?: StandInCard[]): Promise<PageHarness> {
 }
 
 function cardsOf(h: PageHarness, tab: 'valid' | 'expired'): HTMLElement[] {
-  return [...h.top().getByTestId(`${tab}-cards`).querySelectorAll<HTMLElement>('[data-testid="month-card"]')];
+  const pane: HTMLElement = h.top().getByTestId(`${tab}-cards`);
+  return [...pane.querySelectorAll<HTMLElement>('[data-testid="month-card"]')];
 }
 
 function topProps<T>(h: PageHarness): T {
