@@ -55,7 +55,7 @@ describe('card payment list', () => {
     ]);
     expect(seen.map((r) => r.url)).toEqual([apiUrl('/monthCard/getPayment?pageNo=1&pageSize=20')]);
     const items = h.top().getAllByTestId('card-payment');
-    expect(items.map((i) => i.textContent)).toEqual([
+    expect(items.map((i: HTMLElement) => i.textContent)).toEqual([
       '全天月卡8.0鄂A123452026-08-01 10:20:30',
       '全天月卡9.5鄂A123452026-08-01 10:20:30',
       '全天月卡9.99鄂A123452026-08-01 10:20:30',
