@@ -50,14 +50,17 @@ async function measure(browser, cards) {
     .waitFor({ state: 'attached', timeout: 20000 });
   const shown = Date.now() - started;
 
-  const scroll = await top.getByTestId('card-panes').evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const t0 = performance.now();
-        el.scrollTop = el.scrollHeight;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-      }),
-  );
+  const scroll = await top
+    .locator('.my-card-list__pane')
+    .first()
+    .evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          el.scrollTop = el.scrollHeight;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        }),
+    );
 
   const switches = [];
   for (let i = 0; i < runs; i++) {
