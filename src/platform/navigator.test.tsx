@@ -156,3 +156,22 @@ describe('usePageState', () => {
     expect(CountingState.stops).toBe(1);
   });
 });
+
+describe('popRoute', () => {
+  it('closes only the route it names, and only while that route is on top', async () => {
+    const nav = new NavigatorController(<div>root</div>);
+    const below = nav.push(<div>a</div>);
+    const aRoute = nav.top;
+    const above = nav.push(<div>b</div>);
+    const bRoute = nav.top;
+    expect(nav.popRoute(aRoute, 'x')).toBe(false);
+    expect(nav.stack).toHaveLength(3);
+    expect(nav.popRoute(bRoute, 'b')).toBe(true);
+    // A second tap on b's chevron lands after b has gone: a stays.
+    expect(nav.popRoute(bRoute, 'again')).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+    await expect(above).resolves.toBe('b');
+    expect(nav.popRoute(aRoute, 'a')).toBe(true);
+    await expect(below).resolves.toBe('a');
+  });
+});

@@ -94,6 +94,15 @@ export class NavigatorController {
   }
 
   /**
+   * Closes `route` with `result` only while it is the top route: a second tap on a page's
+   * back chevron or confirm button, landing after the page has closed, closes nothing more.
+   */
+  popRoute(route: RouteHandle, result?: unknown): boolean {
+    if (this.top.key !== route.key) return false;
+    return this.pop(result);
+  }
+
+  /**
    * The system back request: the top route's guards are asked first, newest first; then
    * the top route is popped, or at the root the exit request runs.
    */

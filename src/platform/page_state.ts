@@ -40,6 +40,11 @@ export abstract class PageState<W = Record<string, never>> {
     for (const l of [...this._listeners]) l();
   }
 
+  /** Closes this page with `result`, once: later calls, or calls while a page is above it, do nothing. */
+  close(result?: unknown): boolean {
+    return this.navigator.popRoute(this.route, result);
+  }
+
   /**
    * Ties a piece of work (a subscription, a controller) to this page's life: `cancel` runs
    * on dispose unless it was called before. After dispose it runs at once.

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator';
-import { AppSize } from '../../util/app_size';
+import { useNavigator, useRoute } from '../../../platform/navigator';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { CommonBackTopBar } from './app_topbar';
 import { MyAppBar } from './customize_appbar';
 import './page_scaffold.css';
@@ -14,7 +14,7 @@ export interface PageScaffoldProps {
   bar?: ReactNode;
   /** No top bar at all (the page draws its own). */
   noBar?: boolean;
-  /** The back chevron; by default it closes the page with no value. */
+  /** The back chevron; by default it closes the page with no value (once, however often it is tapped). */
   onBack?: () => void;
   /** The ground behind the body. */
   background?: string;
@@ -31,8 +31,10 @@ export interface PageScaffoldProps {
  * units (`calc(24 * var(--w))`).
  */
 export function PageScaffold({ name, title, bar, noBar, onBack, background, overlay, bodyStyle, children }: PageScaffoldProps) {
+  useScreenMetrics();
   const nav = useNavigator();
-  const back = onBack ?? (() => void nav.pop());
+  const route = useRoute();
+  const back = onBack ?? (() => void nav.popRoute(route));
   const top = noBar ? null : (
     <MyAppBar preferredSize={{ height: AppSize.height(100) }} child={bar ?? <CommonBackTopBar title={title ?? ''} onBack={back} />} />
   );
