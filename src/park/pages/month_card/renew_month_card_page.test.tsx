@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -292,24 +292,37 @@ describe('bad replies', () => {
     8000,
   );
 
-  it.each(['not JSON', 'wrong types', 'HTTP 500'] as const)('%s on the order leaves the page able to order again', async (fault) => {
-    server.use(
-      http.post(apiUrl('/monthCard/renew'), () =>
-        fault === 'not JSON'
-          ? new HttpResponse('<html>', { status: 200 })
-          : fault === 'HTTP 500'
-            ? new HttpResponse('oops', { status: 500 })
-            : HttpResponse.json({ code: 0, value: { orderParam: 9000 } }),
-      ),
-    );
-    const rejections = await unhandledRejections(async () => {
-      const h = await openRenew();
-      await pay(h);
-      await waitFor(() => expect(Loading.visible).toBe(false));
-      fireEvent.click(h.top().getByText('去支付'));
-      await h.settle();
-      expect(sheetShown(h)).toBe(true);
-    });
-    expect(rejections).toEqual([]);
-  });
+  it.each(['not JSON', 'wrong types', 'missing keys', 'HTTP 500', 'time-out'] as const)(
+    '%s on the order leaves the page able to order again',
+    async (fault) => {
+      server.use(
+        http.post(apiUrl('/monthCard/renew'), async () => {
+          switch (fault) {
+            case 'not JSON':
+              return new HttpResponse('<html>', { status: 200 });
+            case 'wrong types':
+              return HttpResponse.json({ code: 0, value: { orderParam: 9000 } });
+            case 'missing keys':
+              return HttpResponse.json({ msg: '成功' });
+            case 'HTTP 500':
+              return new HttpResponse('oops', { status: 500 });
+            case 'time-out':
+              await delay(4000);
+              return HttpResponse.json({ code: 0, value: null });
+          }
+        }),
+      );
+      const rejections = await unhandledRejections(async () => {
+        const h = await openRenew();
+        await pay(h);
+        await waitFor(() => expect(Loading.visible).toBe(false), { timeout: 4500 });
+        await h.settle(fault === 'time-out' ? 3500 : 0);
+        fireEvent.click(h.top().getByText('去支付'));
+        await h.settle();
+        expect(sheetShown(h)).toBe(true);
+      });
+      expect(rejections).toEqual([]);
+    },
+    8000,
+  );
 });
