@@ -134,7 +134,7 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
   goPay(): void {
     if (!this.ready || this.member === null || this.pay.busy || this.pay.sheetOpen) return;
     if (this.paidStarts.has(this.startDate)) return;
-    this.pay.showBottomMenu();
+    this.showBottomMenu();
   }
 
   _monthCardRenew(payType: number) {
@@ -155,6 +155,18 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
         spaceId: this.spaceId,
       },
     };
+  }
+
+  showBottomMenu(): void {
+    this.pay.showBottomMenu();
+  }
+
+  ALPAY(orderParam: string): Promise<void> {
+    return this.pay.ALPAY(orderParam);
+  }
+
+  showPayResult(status: string | null): void {
+    this.pay.showPayResult(status);
   }
 
   /** After "9000": the card's new end comes with its detail, read once more. */
