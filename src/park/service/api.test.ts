@@ -101,6 +101,23 @@ describe('request pattern', () => {
   });
 });
 
+describe('onDone', () => {
+  it.each([
+    ['a reply', () => HttpResponse.json({ code: 0, value: 1 })],
+    ['another code', () => HttpResponse.json({ code: 1, msg: null })],
+    ['a reply that is not JSON', () => new HttpResponse('<html>')],
+    ['HTTP 500', () => HttpResponse.json({ code: 0 }, { status: 500 })],
+  ])('runs once after %s', async (_n, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get('https://api.test/p', reply));
+    const page = mountedPage();
+    const onDone = vi.fn();
+    apiGet(page, '/p', null, { decode: (v) => v, onSuccess: () => {}, onDone });
+    await settle();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('call options', () => {
   const seen: { url: string; session: string | null }[] = [];
   const record =
@@ -117,6 +134,9 @@ describe('call options', () => {
     ['the default reads value on code 0 only', {}, { code: 1, msg: null, value: 7, data: 8 }, undefined],
     ['anyCode reads value whatever the code', { anyCode: true }, { code: 1, msg: null, value: 7, data: 8 }, 7],
     ['payload data reads data', { payload: 'data' as const }, { code: 0, msg: null, value: 7, data: 8 }, 8],
+    ['the default refuses a reply without code', {}, { value: 7 }, undefined],
+    ['anyCode reads a reply without code', { anyCode: true }, { value: 7 }, 7],
+    ['anyCode reads past an odd code and msg', { anyCode: true }, { code: '1', msg: 3, value: 7 }, 7],
   ])('%s', async (_n, options, body, expected) => {
     server.use(http.get('https://api.test/p', record(body)));
     const page = mountedPage();

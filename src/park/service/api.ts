@@ -18,7 +18,10 @@ export function logTransportError(message: string): void {
  * sees at once that this reply is read differently.
  */
 export interface CallOptions {
-  /** Hand the payload to `onSuccess` whatever `code` says (`onFailure` is never called). */
+  /**
+   * Hand the payload to `onSuccess` whatever `code` says, even when the reply has none
+   * (`onFailure` is never called).
+   */
   anyCode?: boolean;
   /** Another base address than the API host (the article service). */
   host?: string;
@@ -40,6 +43,11 @@ export interface ReplyHandlers<T> extends CallOptions {
   onFailure?: (envelope: Envelope) => void;
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
+  /**
+   * Runs once the request is over, whatever came back (a reply that did not decode, a page
+   * gone meanwhile): for indicators that end with the request.
+   */
+  onDone?: () => void;
 }
 
 /** For replies whose payload the page does not read. */
@@ -73,12 +81,19 @@ function toastMsg(envelope: Envelope): void {
  */
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
+    try {
+      read(text);
+    } finally {
+      h.onDone?.();
+    }
+  };
+  const read = (text: string) => {
     Loading.dismiss();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
     try {
-      envelope = decodeEnvelope(text);
+      envelope = decodeEnvelope(text, h.anyCode === true);
       if (envelope.code !== CODE_OK && !h.anyCode) {
         page.setState(() => (h.onFailure ?? toastMsg)(envelope));
         return;
@@ -91,11 +106,15 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
     page.setState(() => h.onSuccess(value, envelope));
   };
   const error = (message: string) => {
-    Loading.dismiss();
-    logTransportError(message);
-    if (!page.mounted) return;
-    page.setState();
-    h.onError?.(message);
+    try {
+      Loading.dismiss();
+      logTransportError(message);
+      if (!page.mounted) return;
+      page.setState();
+      h.onError?.(message);
+    } finally {
+      h.onDone?.();
+    }
   };
   return { success, error };
 }
