@@ -26,7 +26,7 @@ describe('car park chooser', () => {
       h
         .top()
         .getAllByRole('option')
-        .map((r) => r.textContent),
+        .map((r: HTMLElement) => r.textContent),
     ).toEqual([expect.stringContaining('光谷广场地下停车场'), expect.stringContaining('珞喻路路侧停车'), expect.stringContaining('')]);
     const box = h.top().getByPlaceholderText('请输入停车场名称搜索');
     fireEvent.change(box, { target: { value: '路侧 &' } });
