@@ -23,3 +23,8 @@ export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'),
 
 // --- monthly cards
 export const MyCardListPage = lazyPage(() => import('./month_card/my_card_list_page'), 'MyCardListPage');
+export const CardCheckListPage = lazyPage(() => import('./month_card/card_check_list_page'), 'CardCheckListPage');
+export const CardCheckDetailPage = lazyPage(() => import('./month_card/card_check_detail_page'), 'CardCheckDetailPage');
+export const RenewMonthCardPage = lazyPage(() => import('./month_card/renew_month_card_page'), 'RenewMonthCardPage');
+export const AddMonthCardPage = lazyPage(() => import('./month_card/add_month_card_page'), 'AddMonthCardPage');
+export const ReopenMonthCardPage = lazyPage(() => import('./month_card/reopen_month_card_page'), 'ReopenMonthCardPage');
