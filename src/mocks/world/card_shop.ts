@@ -24,6 +24,8 @@ export interface CardShopWorld {
   cardParkIds: string[];
   cardPackages: StandInCardPackage[];
   rentSpaces: StandInRentSpace[];
+  /** The payment status a card order carries ("standin:<status>"). */
+  buyPayStatus: string;
 }
 
 export function makeCardPackage(over: Partial<StandInCardPackage> = {}): StandInCardPackage {
@@ -54,9 +56,10 @@ export function seedCardShop(): CardShopWorld {
       makeCardPackage({ packageId: 'PK1', packageName: '全天月卡', cardType: 1, fixed: 1, period: 1, price: 1990 }),
       makeCardPackage({ packageId: 'PK2', packageName: '错时季卡', cardType: 2, fixed: 2, period: 3, price: 4500 }),
       makeCardPackage({ packageId: 'PK3', packageName: '全天长租卡', cardType: 1, fixed: 2, period: 14, price: 18800 }),
-      makeCardPackage({ packageId: 'PK4', packageName: '路侧错时月卡', parkId: 'P102', cardType: 2, fixed: 1, period: 1, price: 880 }),
+      makeCardPackage({ packageId: 'PK4', packageName: '夜间错时卡', parkId: 'P102', cardType: 2, fixed: 2, period: 3, price: 45000 }),
     ],
     // PK3 has no free space.
     rentSpaces: [...spaces('PK1', 'B1', 6), ...spaces('PK2', 'B2', 4), ...spaces('PK4', 'L', 3)],
+    buyPayStatus: '9000',
   };
 }

@@ -11,10 +11,7 @@ import { PayMethodSheet } from '../pay/pay_sheet';
 import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
 import { CardOrderView, CardPayBar } from './card_order_view';
 import { applyStep, stepDown, stepUp } from './count_stepper';
-import { SelectCardPage } from './select_card_page';
-import { SelectParkPage } from './select_park_page';
-import { SelectParkSpacePage } from './select_park_space_page';
-import { SelectPlatePage } from './select_plate_page';
+import { SelectCardPage, SelectParkPage, SelectParkSpacePage, SelectPlatePage } from '../lazy_pages';
 import './add_month_card_page.css';
 
 export interface AddMonthCardPageProps {
@@ -105,10 +102,13 @@ export class _AddMonthCardPageState extends PageState<AddMonthCardPageProps> {
       showToast('请先选择月卡套餐');
       return;
     }
-    void this.choose<ParkSpaceModel>(<SelectParkSpacePage packageId={this.card.packageId ?? ''} fixed={this.card.fixed ?? 0} />, (space) => {
-      this.space = space;
-      this.spaceCode = space.parkSpaceCode ?? '';
-    });
+    void this.choose<ParkSpaceModel>(
+      <SelectParkSpacePage packageId={this.card.packageId ?? ''} fixed={this.card.fixed ?? 0} />,
+      (space) => {
+        this.space = space;
+        this.spaceCode = space.parkSpaceCode ?? '';
+      },
+    );
   }
 
   _navigatorToTargetPlate(): void {

@@ -117,7 +117,7 @@ describe('reopening', () => {
     fireEvent.click(button);
     await h.settle();
     expect(h.nav.stack).toHaveLength(3);
-    expect(h.top().getByTestId('reopen-month-card-page')).toBeInTheDocument();
+    expect(await h.top().findByTestId('reopen-month-card-page')).toBeInTheDocument();
     expect(topProps<{ record: MonthCardDetailEntity }>(h).record.toJson()).toMatchObject({ cardId: 'mc9', status: 3 });
   });
 

@@ -14,8 +14,7 @@ import { PayMethodSheet } from '../pay/pay_sheet';
 import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
 import { CardOrderView, CardPayBar } from './card_order_view';
 import { applyStep, stepDown, stepperPeriod, stepUp } from './count_stepper';
-import { SelectParkSpacePage } from './select_park_space_page';
-import { SelectPlatePage } from './select_plate_page';
+import { SelectParkSpacePage, SelectPlatePage } from '../lazy_pages';
 import './add_month_card_page.css';
 
 export interface ReopenMonthCardPageProps {
@@ -88,14 +87,19 @@ export class _ReopenMonthCardPageState extends PageState<ReopenMonthCardPageProp
   _queryParDetail(): void {
     const parkId = this.widget.record.parkId;
     if (!parkId) return;
-    apiGet(this, '/park/detailV2', { parkId }, {
-      anyCode: true,
-      decode: ParkDetail.fromJson,
-      onSuccess: (park) => {
-        this.parkDetail = park;
-        this.parkName = park.parkName ?? '';
+    apiGet(
+      this,
+      '/park/detailV2',
+      { parkId },
+      {
+        anyCode: true,
+        decode: ParkDetail.fromJson,
+        onSuccess: (park) => {
+          this.parkDetail = park;
+          this.parkName = park.parkName ?? '';
+        },
       },
-    });
+    );
   }
 
   _monthCardDetail(): void {
