@@ -5,12 +5,26 @@ export interface Markable {
 
 /**
  * The list of a chooser page: filling it clears every mark and the choice; a tap marks one
- * item only. Rows are drawn from `items` and redraw when their own mark changes.
+ * item only. A tap tells the rows, not the page, so only the two rows whose mark changed
+ * redraw, however long the list.
  */
 export class ChoiceList<T extends Markable> {
   items: readonly T[] = [];
   /** Position of the chosen item, -1 while nothing is chosen. */
   chosen = -1;
+  // Each row listens to its own position only.
+  private readonly listeners = new Map<number, Set<() => void>>();
+
+  subscribeRow(index: number, listener: () => void): () => void {
+    let set = this.listeners.get(index);
+    if (!set) this.listeners.set(index, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  isChosen(index: number): boolean {
+    return this.items[index]?.selected === true;
+  }
 
   get count(): number {
     return this.items.length;
@@ -29,9 +43,10 @@ export class ChoiceList<T extends Markable> {
   /** Marks the item at `index`; the earlier one loses its mark. */
   choose(index: number): void {
     if (index < 0 || index >= this.items.length) return;
-    const before = this.chosenItem;
-    if (before) before.selected = false;
+    const before = this.chosen;
+    if (before >= 0 && this.items[before]) this.items[before].selected = false;
     this.items[index].selected = true;
     this.chosen = index;
+    for (const i of new Set([before, index])) for (const l of [...(this.listeners.get(i) ?? [])]) l();
   }
 }

@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChoiceList, Markable } from './choice_list';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import './chooser_frame.css';
@@ -43,27 +44,30 @@ export type CheckKind = 'blue' | 'green';
 const checkPicture = (kind: CheckKind, on: boolean) =>
   'assets/img/' + (kind === 'blue' ? (on ? 'cb_select_ic' : 'cb_unselect_ic') : on ? 'select_green_ic' : 'unselect_green_ic') + '.png';
 
-export interface ChoiceRowProps<T> {
+export interface ChoiceRowProps<T extends Markable> {
+  list: ChoiceList<T>;
   index: number;
+  /** The row's record (a new list brings new records, and the rows redraw). */
   item: T;
-  selected: boolean;
   kind: CheckKind;
   className?: string;
-  onTap: (index: number) => void;
   /** Draws the item's texts; a function of the module, so rows can skip redraws. */
   render: (item: T) => ReactNode;
 }
 
-function ChoiceRowImpl<T>({ index, item, selected, kind, className, onTap, render }: ChoiceRowProps<T>) {
+function ChoiceRowImpl<T extends Markable>({ list, index, item, kind, className, render }: ChoiceRowProps<T>) {
+  const subscribe = useCallback((listener: () => void) => list.subscribeRow(index, listener), [list, index]);
+  const selected = useSyncExternalStore(subscribe, () => list.isChosen(index));
+  const tap = () => list.choose(index);
   return (
     <div
       role="option"
       aria-selected={selected}
       tabIndex={0}
       className={`chooser__row ${className ?? ''}`}
-      onClick={() => onTap(index)}
+      onClick={tap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap(index);
+        if (e.key === 'Enter' || e.key === ' ') tap();
       }}
     >
       <img className="chooser__check" src={checkPicture(kind, selected)} alt="" />
@@ -73,7 +77,7 @@ function ChoiceRowImpl<T>({ index, item, selected, kind, className, onTap, rende
 }
 
 /**
- * One row of a chooser, the whole of it the tap target. Memoised on its item and mark: a
- * tap redraws the two rows whose mark changed, not the whole list.
+ * One row of a chooser, the whole of it the tap target. A tap marks it through the list,
+ * which redraws only the rows whose mark changed.
  */
 export const ChoiceRow = memo(ChoiceRowImpl) as typeof ChoiceRowImpl;

@@ -35,10 +35,6 @@ export class _SelectCardPagePageState extends PageState<SelectCardPageProps> {
     );
   }
 
-  readonly choose = (index: number): void => {
-    this.setState(() => this.cards.choose(index));
-  };
-
   /** Nothing chosen closes with no value. */
   confirm(): void {
     this.close(this.cards.chosenItem ?? undefined);
@@ -84,17 +80,8 @@ export function SelectCardPage(props: SelectCardPageProps) {
   const s = usePageState(() => new _SelectCardPagePageState(), props);
   return (
     <ChooserFrame name="select-card-page" title="选择月卡" onBack={() => s.close()} onConfirm={() => s.confirm()}>
-      {s.cards.items.map((card, i) => (
-        <ChoiceRow
-          key={i}
-          index={i}
-          item={card}
-          selected={card.selected === true}
-          kind="green"
-          className="select-card__row"
-          onTap={s.choose}
-          render={packageCard}
-        />
+      {s.cards.items.map((item, i) => (
+        <ChoiceRow key={i} list={s.cards} index={i} item={item} kind="green" className="select-card__row" render={packageCard} />
       ))}
     </ChooserFrame>
   );

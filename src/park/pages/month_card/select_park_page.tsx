@@ -50,10 +50,6 @@ export class _SelectParkPagePageState extends PageState {
     this._queryParkList();
   }
 
-  readonly choose = (index: number): void => {
-    this.setState(() => this.parks.choose(index));
-  };
-
   confirm(): void {
     const park = this.parks.chosenItem;
     if (!park) {
@@ -96,17 +92,8 @@ export function SelectParkPage() {
   );
   return (
     <ChooserFrame name="select-park-page" title="选择车场" onBack={() => s.close()} onConfirm={() => s.confirm()} header={search}>
-      {s.parks.items.map((park, i) => (
-        <ChoiceRow
-          key={i}
-          index={i}
-          item={park}
-          selected={park.selected === true}
-          kind="blue"
-          className="select-park__card"
-          onTap={s.choose}
-          render={parkTexts}
-        />
+      {s.parks.items.map((item, i) => (
+        <ChoiceRow key={i} list={s.parks} index={i} item={item} kind="blue" className="select-park__card" render={parkTexts} />
       ))}
     </ChooserFrame>
   );

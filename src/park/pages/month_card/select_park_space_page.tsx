@@ -40,10 +40,6 @@ export class _SelectParkSpacePagePageState extends PageState<SelectParkSpacePage
     );
   }
 
-  readonly choose = (index: number): void => {
-    this.setState(() => this.spaces.choose(index));
-  };
-
   confirm(): void {
     this.close(this.spaces.chosenItem ?? undefined);
   }
@@ -59,17 +55,8 @@ export function SelectParkSpacePage(props: SelectParkSpacePageProps) {
   return (
     <ChooserFrame name="select-park-space-page" title="选择停车位" onBack={() => s.close()} onConfirm={() => s.confirm()}>
       <div className="select-space__list">
-        {s.spaces.items.map((space, i) => (
-          <ChoiceRow
-            key={i}
-            index={i}
-            item={space}
-            selected={space.selected === true}
-            kind="green"
-            className="select-space__row"
-            onTap={s.choose}
-            render={spaceCode}
-          />
+        {s.spaces.items.map((item, i) => (
+          <ChoiceRow key={i} list={s.spaces} index={i} item={item} kind="green" className="select-space__row" render={spaceCode} />
         ))}
       </div>
     </ChooserFrame>

@@ -32,10 +32,6 @@ export class _SelectPlatePagePageState extends PageState {
     });
   }
 
-  readonly choose = (index: number): void => {
-    this.setState(() => this.cars.choose(index));
-  };
-
   confirm(): void {
     this.close(this.cars.chosenItem ?? undefined);
   }
@@ -54,17 +50,8 @@ export function SelectPlatePage() {
         <NoDataView title="您目前没有认知通过的车辆" subtitle="请先进行车辆认证" />
       ) : (
         <div className="select-plate__list">
-          {s.cars.items.map((car, i) => (
-            <ChoiceRow
-              key={i}
-              index={i}
-              item={car}
-              selected={car.selected === true}
-              kind="green"
-              className="select-plate__row"
-              onTap={s.choose}
-              render={plateText}
-            />
+          {s.cars.items.map((item, i) => (
+            <ChoiceRow key={i} list={s.cars} index={i} item={item} kind="green" className="select-plate__row" render={plateText} />
           ))}
         </div>
       )}
