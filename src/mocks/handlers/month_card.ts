@@ -81,7 +81,7 @@ export function monthCardHandlers(r: RouteKit): HttpHandler[] {
         card.endDate = endDate;
         world.cardPayments.unshift(
           makeCardPayment({
-            paymentId: nextId('mp'),
+            paymentId: nextId('mcpay'),
             userId: member.userId,
             cardId: card.cardId,
             packageId: card.packageId,

@@ -103,7 +103,25 @@ export function makeCardPayment(over: Partial<StandInCardPayment> = {}): StandIn
   };
 }
 
+/**
+ * For the card list benchmark: "standin.validCards" in the browser's local storage asks for
+ * that many valid cards in all.
+ */
+function benchmarkCards(seeded: number): StandInCard[] {
+  const wanted = Number(globalThis.localStorage?.getItem('standin.validCards') ?? 0);
+  if (!Number.isInteger(wanted) || wanted <= seeded) return [];
+  return Array.from({ length: wanted - seeded }, (_, i) =>
+    makeCard({ cardId: `mcb${i + 1}`, cardType: (i % 3) + 1, fixed: (i % 2) + 1, packageName: `测试月卡${i + 1}` }),
+  );
+}
+
 export function seedMonthCard(): MonthCardWorld {
+  const world = seedCards();
+  world.cards.push(...benchmarkCards(world.cards.filter((c) => c.valid).length));
+  return world;
+}
+
+function seedCards(): MonthCardWorld {
   return {
     cards: [
       makeCard(),

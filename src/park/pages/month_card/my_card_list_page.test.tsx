@@ -86,11 +86,11 @@ describe('card texts', () => {
     expect(cardsOf(h, 'valid').map((c) => c.querySelector('.my-card__name')?.textContent)).toEqual(['A卡', 'B卡']);
     const tab = (name: string) => h.top().getByRole('tab', { name });
     expect(tab('有效卡')).toHaveAttribute('aria-selected', 'true');
-    expect(h.top().getByTestId('expired-cards').parentElement).not.toBeVisible();
+    const shown = (pane: string) => h.top().getByTestId(pane).parentElement!.getAttribute('aria-hidden') === 'false';
+    expect([shown('valid-cards'), shown('expired-cards')]).toEqual([true, false]);
     fireEvent.click(tab('过期卡'));
     expect(tab('过期卡')).toHaveAttribute('aria-selected', 'true');
-    expect(h.top().getByTestId('valid-cards').parentElement).not.toBeVisible();
-    expect(h.top().getByTestId('expired-cards').parentElement).toBeVisible();
+    expect([shown('valid-cards'), shown('expired-cards')]).toEqual([false, true]);
     expect(cardsOf(h, 'valid')).toHaveLength(2);
   });
 });

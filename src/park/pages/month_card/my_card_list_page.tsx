@@ -193,12 +193,15 @@ export function MyCardListPage() {
           <TabHalf text="有效卡" selected={s.isShow1} style={s.isShow1 ? selected : normal} onTap={() => s.changeState(1)} />
           <TabHalf text="过期卡" selected={s.isShow2} style={s.isShow2 ? selected : normal} onTap={() => s.changeState(2)} />
         </div>
+        {/* Both panes stay laid out side by side; a tab change only slides the row. */}
         <div className="my-card-list__panes" data-testid="card-panes">
-          <div className="my-card-list__pane" hidden={!s.isShow1}>
-            <CardPane cards={s.availableList} expired={false} onAction={s.renewAction} />
-          </div>
-          <div className="my-card-list__pane" hidden={!s.isShow2}>
-            <CardPane cards={s.expiredList} expired onAction={s.reopenAction} />
+          <div className="my-card-list__row" style={{ transform: s.isShow1 ? 'none' : 'translateX(-50%)' }}>
+            <div className="my-card-list__pane" data-shown={s.isShow1} aria-hidden={!s.isShow1}>
+              <CardPane cards={s.availableList} expired={false} onAction={s.renewAction} />
+            </div>
+            <div className="my-card-list__pane" data-shown={s.isShow2} aria-hidden={!s.isShow2}>
+              <CardPane cards={s.expiredList} expired onAction={s.reopenAction} />
+            </div>
           </div>
         </div>
         <div className="my-card-list__bottom">

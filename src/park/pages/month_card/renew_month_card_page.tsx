@@ -12,7 +12,8 @@ import { formatMoney } from '../../util/format';
 import { closeFromTop } from './card_nav';
 import { applyStep, stepDown, stepperPeriod, stepUp } from './count_stepper';
 import { CountStepperRow } from './count_stepper_row';
-import { PAY_SOURCE, PayFlow, PayMethodSheet } from './pay_flow_stub';
+import { PAY_SOURCE, PayFlow } from '../pay/pay_flow';
+import { PayMethodSheet } from '../pay/pay_sheet';
 import './renew_month_card_page.css';
 
 export interface RenewMonthCardPageProps {

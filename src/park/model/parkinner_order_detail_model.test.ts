@@ -1,0 +1,40 @@
+import { testRecord } from '../../test/record_test_kit';
+import { ParkinnerOrderDetailModel } from './parkinner_order_detail_model';
+
+testRecord('ParkinnerOrderDetailModel', {
+  fromJson: ParkinnerOrderDetailModel.fromJson,
+  kinds: {
+    carType: 'int',
+    currentTime: 'text',
+    discountAmount: 'int',
+    duration: 'int',
+    entryImage: 'text',
+    entryTime: 'text',
+    paidAmount: 'int',
+    parkId: 'text',
+    parkName: 'text',
+    parkRecordId: 'text',
+    parkType: 'int',
+    plate: 'text',
+    source: 'int',
+    totalAmount: 'int',
+    unpaidAmount: 'int',
+  },
+  sample: {
+    carType: 1,
+    currentTime: '2026-03-01 09:02:05',
+    discountAmount: 0,
+    duration: 3725,
+    entryImage: 'https://img.test/in.jpg',
+    entryTime: '2026-03-01 08:00:00',
+    paidAmount: 0,
+    parkId: 'p1',
+    parkName: '光谷停车场',
+    parkRecordId: 'R1',
+    parkType: 1,
+    plate: '鄂A12345',
+    source: 1,
+    totalAmount: 850,
+    unpaidAmount: 850,
+  },
+});
