@@ -48,9 +48,9 @@ test('my cards: valid and expired tabs, renewing one card paid and one cancelled
   await expect(renew.getByText('套餐续费', { exact: true }).first()).toBeVisible();
   await expect(renew.getByTestId('validity')).toHaveText('2026-09-1~2026-09-30', { timeout: timeouts.reply });
   for (const [label, value] of [
-    ['停车场', '光谷广场停车场'],
+    ['停车场', '光谷广场地下停车场'],
     ['月卡套餐', '全天月卡'],
-    ['授权区域', 'A-012'],
+    ['授权区域', 'B1-001'],
     ['车牌号', '鄂A12345'],
   ]) {
     await expect(renew.locator('.renew-card__row', { hasText: label })).toContainText(value);

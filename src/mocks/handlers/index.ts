@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { routeKit } from '../routes';
 import { accountHandlers } from './account';
 import { articleHandlers } from './article';
+import { cardShopHandlers } from './card_shop';
 import { monthCardHandlers } from './month_card';
 import { parkHandlers } from './park';
 import { payHandlers } from './pay';
@@ -24,6 +25,7 @@ export function makeHandlers(hosts: StandInHosts): HttpHandler[] {
     ...parkHandlers(api),
     ...payHandlers(api),
     ...monthCardHandlers(api),
+    ...cardShopHandlers(api),
     ...articleHandlers(routeKit(hosts.article), routeKit(hosts.articleList), routeKit(hosts.articleAsset)),
   ];
 }

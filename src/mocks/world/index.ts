@@ -1,6 +1,7 @@
 // One seeded world for the stand-in API, an area a file. It is a test fixture, not product data.
 import { seedAccount, STANDIN_MEMBER_ID, STANDIN_SESSION, type AccountWorld, type StandInMember } from './account';
 import { seedArticle, type ArticleWorld } from './article';
+import { seedCardShop, type CardShopWorld } from './card_shop';
 import { seedMonthCard, type MonthCardWorld } from './month_card';
 import { seedPark, type ParkWorld } from './park';
 import { seedPay, type PayWorld } from './pay';
@@ -8,7 +9,7 @@ import { seedVehicle, type VehicleWorld } from './vehicle';
 
 export * from './account';
 
-export interface World extends AccountWorld, VehicleWorld, ParkWorld, PayWorld, MonthCardWorld, ArticleWorld {
+export interface World extends AccountWorld, VehicleWorld, ParkWorld, PayWorld, MonthCardWorld, ArticleWorld, CardShopWorld {
   nextId: number;
 }
 
@@ -20,6 +21,7 @@ function seed(): World {
     ...seedPay(),
     ...seedMonthCard(),
     ...seedArticle(),
+    ...seedCardShop(),
     nextId: 1,
   };
 }

@@ -49,3 +49,7 @@ export const CardCheckDetailPage = lazyPage(() => import('./month_card/card_chec
 export const RenewMonthCardPage = lazyPage(() => import('./month_card/renew_month_card_page'), 'RenewMonthCardPage');
 export const AddMonthCardPage = lazyPage(() => import('./month_card/add_month_card_page'), 'AddMonthCardPage');
 export const ReopenMonthCardPage = lazyPage(() => import('./month_card/reopen_month_card_page'), 'ReopenMonthCardPage');
+export const SelectParkPage = lazyPage(() => import('./month_card/select_park_page'), 'SelectParkPage');
+export const SelectCardPage = lazyPage(() => import('./month_card/select_card_page'), 'SelectCardPage');
+export const SelectParkSpacePage = lazyPage(() => import('./month_card/select_park_space_page'), 'SelectParkSpacePage');
+export const SelectPlatePage = lazyPage(() => import('./month_card/select_plate_page'), 'SelectPlatePage');

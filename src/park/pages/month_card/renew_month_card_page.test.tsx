@@ -93,7 +93,7 @@ describe('validity', () => {
     expect(validity(h)).toBe('');
     expect(toastText()).toBeNull();
     expect(total(h)).toBe('19.9');
-    expect(h.top().getByText('光谷广场停车场')).toBeInTheDocument();
+    expect(h.top().getByText('光谷广场地下停车场')).toBeInTheDocument();
     fireEvent.click(h.top().getByText('去支付'));
     await h.settle();
     expect(sheetShown(h)).toBe(false);
@@ -253,7 +253,7 @@ describe('paying', () => {
     const seen = recordRequests();
     const h = await openRenew({}, 'a/b?c');
     expect(seen.map((r) => r.url)).toContain(apiUrl('/monthCard/getDetail/a%2Fb%3Fc'));
-    expect(h.top().getByText('光谷广场停车场')).toBeInTheDocument();
+    expect(h.top().getByText('光谷广场地下停车场')).toBeInTheDocument();
   });
 
   it('the chevron closes the page once on a double tap', async () => {

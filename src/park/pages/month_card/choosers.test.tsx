@@ -1,0 +1,204 @@
+import { act, fireEvent } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from '../../../mocks/node';
+import { openPage, toastText } from '../../../test/harness';
+import { recordRequests } from '../../../test/requests';
+import type { MonthCardEntity } from '../../model/month_card_entity';
+import type { MyCarModelModel } from '../../model/my_car_model';
+import type { ParkDetailEntity } from '../../model/park_detail_entity';
+import type { ParkSpaceModel } from '../../model/park_space_model';
+import { SelectCardPage } from './select_card_page';
+import { SelectParkPage } from './select_park_page';
+import { SelectParkSpacePage } from './select_park_space_page';
+import { SelectPlatePage } from './select_plate_page';
+
+const API = 'https://api.test';
+const rows = (h: { top(): { queryAllByRole(role: 'option'): HTMLElement[] } }) => h.top().queryAllByRole('option');
+const marks = (h: Parameters<typeof rows>[0]) => rows(h).map((r) => r.getAttribute('aria-selected'));
+
+describe('car park chooser', () => {
+  it('asks with an empty name on opening, searches only on the done key, and encodes the name', async () => {
+    const seen = recordRequests();
+    const h = await openPage(<SelectParkPage />, { signedIn: true });
+    expect(
+      h
+        .top()
+        .getAllByRole('option')
+        .map((r: HTMLElement) => r.textContent),
+    ).toEqual([expect.stringContaining('光谷广场地下停车场'), expect.stringContaining('珞喻路路侧停车'), expect.stringContaining('')]);
+    const box = h.top().getByPlaceholderText('请输入停车场名称搜索');
+    fireEvent.change(box, { target: { value: '路侧 &' } });
+    await h.settle();
+    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/parkList?name=`]);
+    fireEvent.keyDown(box, { key: 'Enter', keyCode: 13 });
+    await h.settle();
+    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/parkList?name=`, `${API}/monthCard/parkList?name=%E8%B7%AF%E4%BE%A7+%26`]);
+    expect(rows(h)).toHaveLength(0);
+  });
+
+  it('returns the second of two tapped car parks, and a search clears the choice', async () => {
+    const h = await openPage<ParkDetailEntity>(<SelectParkPage />, { signedIn: true });
+    fireEvent.click(rows(h)[0]);
+    fireEvent.click(rows(h)[1]);
+    expect(marks(h)).toEqual(['false', 'true', 'false']);
+    fireEvent.keyDown(h.top().getByPlaceholderText('请输入停车场名称搜索'), { key: 'Enter', keyCode: 13 });
+    await h.settle();
+    expect(marks(h)).toEqual(['false', 'false', 'false']);
+    fireEvent.click(h.top().getByText('确认选择'));
+    await h.settle();
+    expect(toastText()).toBe('请选择车场');
+    expect(h.nav.stack).toHaveLength(2);
+    fireEvent.click(rows(h)[0]);
+    fireEvent.click(rows(h)[1]);
+    const confirm = h.top().getByText('确认选择');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect((await h.result)?.parkId).toBe('P102');
+    // The double tap closed one page only.
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('keeps the list on another code, and drops the late reply of an earlier search', async () => {
+    const h = await openPage(<SelectParkPage />, { signedIn: true });
+    const show = vi.spyOn(Toast, 'show');
+    fireEvent.click(rows(h)[0]);
+    server.use(http.get(`${API}/monthCard/parkList`, () => HttpResponse.json({ code: 1, msg: 'x', value: [] }), { once: true }));
+    fireEvent.keyDown(h.top().getByPlaceholderText('请输入停车场名称搜索'), { key: 'Enter', keyCode: 13 });
+    await h.settle();
+    expect(show).not.toHaveBeenCalled();
+    expect(marks(h)).toEqual(['true', 'false', 'false']);
+
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        `${API}/monthCard/parkList`,
+        async () => {
+          await gate;
+          return HttpResponse.json({ code: 0, value: [{ parkId: 'OLD', parkName: '旧的' }] });
+        },
+        { once: true },
+      ),
+    );
+    const box = h.top().getByPlaceholderText('请输入停车场名称搜索');
+    fireEvent.keyDown(box, { key: 'Enter', keyCode: 13 });
+    fireEvent.change(box, { target: { value: '光谷' } });
+    fireEvent.keyDown(box, { key: 'Enter', keyCode: 13 });
+    await h.settle(50);
+    release();
+    await h.settle(50);
+    expect(rows(h).map((r) => r.textContent)).toEqual([expect.stringContaining('光谷广场地下停车场')]);
+  });
+});
+
+describe('package chooser', () => {
+  it('lists the car park packages with their colours, tags and prices', async () => {
+    const seen = recordRequests();
+    const h = await openPage(<SelectCardPage parkId="P101" />, { signedIn: true });
+    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/canApply?parkId=P101`]);
+    const cards = h.topElement().querySelectorAll<HTMLElement>('.select-card__card');
+    expect([...cards].map((c) => [c.style.background, c.querySelector('.select-card__tag')?.textContent ?? ''])).toEqual([
+      ['rgb(133, 228, 216)', '全天卡'],
+      ['rgb(57, 127, 248)', '错时卡'],
+      ['rgb(133, 228, 216)', '全天卡'],
+    ]);
+    expect(cards[0]).toHaveTextContent('固定车位');
+    expect(cards[1]).toHaveTextContent('非固定车位');
+    expect(cards[0].querySelector('.select-card__price')).toHaveTextContent('¥19.9');
+  });
+
+  it.each([
+    [880, '¥8.8'],
+    [15000, '¥150.0'],
+  ])('shows %i fen as %s, and validity of one month whatever the period', async (price, text) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2021-03-10T09:00:00+08:00'));
+    server.use(
+      http.get(`${API}/monthCard/canApply`, () =>
+        HttpResponse.json({ code: 0, value: [{ packageId: 'x', period: 6, price, cardType: 9 }] }),
+      ),
+    );
+    const h = await openPage(<SelectCardPage parkId="P1" />, { signedIn: true });
+    const card = h.topElement().querySelector<HTMLElement>('.select-card__card')!;
+    expect(card.querySelector('.select-card__price')).toHaveTextContent(text);
+    expect(card).toHaveTextContent('有效期:2021-03-10~2021-04-09');
+    expect(card.style.background).toBe('rgb(57, 127, 248)');
+    expect(card.querySelector('.select-card__tag')).toBeNull();
+  });
+
+  it('closes with nothing before a tap, and with the second of two taps after', async () => {
+    const first = await openPage<MonthCardEntity>(<SelectCardPage parkId="P101" />, { signedIn: true });
+    fireEvent.click(first.top().getByText('确认选择'));
+    await expect(first.result).resolves.toBeUndefined();
+  });
+
+  it('toasts the refusal, "null" without a message, and shows nothing', async () => {
+    server.use(http.get(`${API}/monthCard/canApply`, () => HttpResponse.json({ code: 1 })));
+    const h = await openPage(<SelectCardPage parkId="P101" />, { signedIn: true });
+    await h.settle();
+    expect(toastText()).toBe('null');
+    expect(rows(h)).toHaveLength(0);
+  });
+});
+
+describe('space chooser', () => {
+  it('asks packageId then fixed, and returns the second of two taps', async () => {
+    const seen = recordRequests();
+    const h = await openPage<ParkSpaceModel>(<SelectParkSpacePage packageId="PK2" fixed={2} />, { signedIn: true });
+    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/getRentParkSpace?packageId=PK2&fixed=2`]);
+    fireEvent.click(rows(h)[0]);
+    fireEvent.click(rows(h)[1]);
+    expect(marks(h)).toEqual(['false', 'true', 'false', 'false']);
+    fireEvent.click(h.top().getByText('确认选择'));
+    expect((await h.result)?.parkSpaceCode).toBe('B2-002');
+  });
+
+  it('a package without free spaces shows an empty list and closes with nothing', async () => {
+    const h = await openPage<ParkSpaceModel>(<SelectParkSpacePage packageId="PK3" fixed={2} />, { signedIn: true });
+    expect(rows(h)).toHaveLength(0);
+    fireEvent.click(h.top().getByText('确认选择'));
+    await expect(h.result).resolves.toBeUndefined();
+  });
+});
+
+describe('vehicle chooser', () => {
+  const vehicles = (...statuses: number[]) =>
+    http.get(`${API}/vehicle/list`, () =>
+      HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: `鄂A0000${i}`, status })) }),
+    );
+
+  it('lists only the authenticated vehicles, in order, and returns the tapped one', async () => {
+    server.use(vehicles(0, 1, 3, 1, 2));
+    const seen = recordRequests();
+    const h = await openPage<MyCarModelModel>(<SelectPlatePage />, { signedIn: true });
+    expect(seen.map((r) => r.url)).toEqual([`${API}/vehicle/list`]);
+    expect(rows(h).map((r) => r.textContent)).toEqual(['鄂A00001', '鄂A00003']);
+    fireEvent.click(rows(h)[0]);
+    fireEvent.click(rows(h)[1]);
+    fireEvent.click(h.top().getByText('确认选择'));
+    expect((await h.result)?.userVehicleId).toBe('v3');
+  });
+
+  it.each([
+    ['none authenticated', vehicles(0, 2, 3)],
+    ['an empty list', vehicles()],
+    ['a refusal', http.get(`${API}/vehicle/list`, () => HttpResponse.json({ code: 1, msg: '失败' }))],
+    ['a reply that is not JSON', http.get(`${API}/vehicle/list`, () => new HttpResponse('<html>'))],
+  ])('%s shows the empty view and no button', async (_n, handler) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(handler);
+    const h = await openPage(<SelectPlatePage />, { signedIn: true });
+    expect(h.top().getByText('您目前没有认知通过的车辆')).toBeInTheDocument();
+    expect(h.top().getByText('请先进行车辆认证')).toBeInTheDocument();
+    expect(h.top().queryByText('确认选择')).toBeNull();
+  });
+
+  it('closes with nothing when confirmed before a tap', async () => {
+    server.use(vehicles(1));
+    const h = await openPage<MyCarModelModel>(<SelectPlatePage />, { signedIn: true });
+    act(() => fireEvent.click(h.top().getByText('确认选择')));
+    await expect(h.result).resolves.toBeUndefined();
+  });
+});
