@@ -21,3 +21,18 @@ export function gate() {
   const opened = new Promise<void>((r) => (open = r));
   return { open, opened };
 }
+
+/** Forms posted to `path` from now on, each as an object of its text fields (file parts by key). */
+export function captureForms(path: string, answer: JsonBodyType = { code: 0, msg: '成功', value: null }) {
+  const forms: Record<string, string>[] = [];
+  const handler = http.post(apiUrl(path), async ({ request }) => {
+    const form: Record<string, string> = {};
+    for (const [k, v] of await request.formData()) form[k] = typeof v === 'string' ? v : `<file ${v.type}>`;
+    forms.push(form);
+    return HttpResponse.json(answer);
+  });
+  return { forms, handler };
+}
+
+/** A session of the second seeded member, applied to the client. */
+export const MEMBER2_SESSION = 'standin-session-test-u1002';
