@@ -14,11 +14,16 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(load
 export const DetailPage1 = lazyPage(() => import('../page/tabbar/detail_page1'), 'DetailPage1');
 
 // --- accounts and member
+export const LoginPage = lazyPage(() => import('./register/login_page'), 'LoginPage');
+export const RegisterPage = lazyPage(() => import('./register/register_page'), 'RegisterPage');
+export const ForgetPasswordPage = lazyPage(() => import('./register/forget_password_page'), 'ForgetPasswordPage');
+export const PerfectMemberInfoPage = lazyPage(() => import('./register/modify_page'), 'PerfectMemberInfoPage');
+export const ChangePasswordPage = lazyPage(() => import('./member/change_password_page'), 'ChangePasswordPage');
+export const SettingPage = lazyPage(() => import('./setting/setting_page'), 'SettingPage');
 export const MemberInfoPage = lazyPage(() => import('./member/member_page'), 'MemberInfoPage');
 export const ModifyMemberInfoPage = lazyPage(() => import('./member/modify_member_info_page'), 'ModifyMemberInfoPage');
 export const ChangeNamePage = lazyPage(() => import('./member/change_name_page'), 'ChangeNamePage');
 export const ChangeNickNamePage = lazyPage(() => import('./member/change_nickname_page'), 'ChangeNickNamePage');
-export const SettingPage = lazyPage(() => import('./setting/setting_page'), 'SettingPage');
 export const ChangeMobilePage = lazyPage(() => import('./member/change_mobile_page'), 'ChangeMobilePage');
 
 // --- vehicles

@@ -5,6 +5,8 @@ import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
+import { MemberInfoPage } from '../lazy_pages';
+import { _queryUser } from './login_check';
 
 /** How long after the first build the agreement dialog waits. */
 export const agreementDelayMs = 2000;
@@ -53,6 +55,11 @@ export class _VeltoHomePageState extends PageState {
     exitApp();
   }
 
+  /** The member icon, behind the login check. */
+  openMember(): void {
+    _queryUser(this, () => <MemberInfoPage />);
+  }
+
   /** The document opens above the dialog, which is still there when it closes. */
   openAgreementDoc(title: AgreementTitle): void {
     void this.navigator.push(agreementWebPage(title));
@@ -69,6 +76,20 @@ export function VeltoHomePage() {
     <div className="home" data-testid="home-page">
       <div className="home__title" style={{ height: AppSize.height(100) + AppSize.statusBarHeight, paddingTop: AppSize.statusBarHeight }}>
         首页
+        <button
+          type="button"
+          aria-label="我的"
+          onClick={() => s.openMember()}
+          style={{
+            position: 'absolute',
+            right: AppSize.width(30),
+            top: AppSize.statusBarHeight + AppSize.height(20),
+            borderRadius: '50%',
+            background: '#2A6FE8',
+          }}
+        >
+          <img src="assets/img/member_ic.png" alt="" style={{ width: AppSize.width(60), height: AppSize.width(60), display: 'block' }} />
+        </button>
       </div>
       <ModalDialog visible={s.agreementOpen}>
         <DialogWidget

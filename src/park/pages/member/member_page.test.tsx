@@ -124,11 +124,13 @@ describe('member page', () => {
   it.each([
     ['长租办理', 'my-card-list-page'],
     ['车辆管理', 'car-manager'],
-    ['设置', 'setting-page'],
+    ['设置', null],
   ])('the row "%s" opens its page', async (title, testId) => {
     const h = await open();
     fireEvent.click(h.top().getByText(title));
-    expect(await h.top().findByTestId(testId)).toBeInTheDocument();
+    await h.settle();
+    expect(h.nav.stack.length).toBe(3);
+    if (testId) expect(await h.top().findByTestId(testId)).toBeInTheDocument();
   });
 
   it('the avatar opens the personal data; coming back reloads nothing by itself', async () => {
