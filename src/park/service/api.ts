@@ -9,8 +9,8 @@ import { buildForm, HttpManager, type QueryParams, type RequestOptions } from '.
 import { errorText } from '../../platform/error_text';
 
 /** The debug log line of a transport error; never holds headers, forms or the session. */
-export function logTransportError(message: string): void {
-  console.log('登录异常：' + message);
+export function logTransportError(message: string, prefix = '登录异常：'): void {
+  console.log(prefix + message);
 }
 
 /**
@@ -26,6 +26,8 @@ export interface CallOptions {
   payload?: 'value' | 'data';
   /** Send no "Session-Id" header. */
   noSession?: boolean;
+  /** The debug log's lead-in for a transport error, in place of "登录异常：". */
+  errorLogPrefix?: string;
 }
 
 export interface ReplyHandlers<T> extends CallOptions {
@@ -99,7 +101,7 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
   const error = (message: string) => {
     Loading.dismiss();
     h.onSettled?.();
-    logTransportError(message);
+    logTransportError(message, h.errorLogPrefix);
     if (!page.mounted) return;
     page.setState();
     h.onError?.(message);

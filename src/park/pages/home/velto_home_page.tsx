@@ -1,7 +1,7 @@
 import { exitApp } from '../../../platform/back_button';
 import { PageState, useAfterEveryBuild, usePageState } from '../../../platform/page_state';
 import { applyStoredSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
@@ -71,6 +71,7 @@ export function VeltoHomePage() {
   // Before the state starts, so its first requests already carry the session.
   useAfterEveryBuild(applyStoredSession);
   const s = usePageState(() => new _VeltoHomePageState(), {});
+  useScreenMetrics();
   AppSize.init();
   return (
     <div className="home" data-testid="home-page">
