@@ -83,8 +83,7 @@ describe('vehicle list', () => {
     world.vehicles.splice(2, 1);
     const h = await open();
     fireEvent.click(h.top().getByText('添加车辆'));
-    await h.settle();
-    expect(h.top().getByTestId('add-car-page')).toBeInTheDocument();
+    expect(await h.top().findByTestId('add-car-page')).toBeInTheDocument();
   });
 
   it('a row opens its detail', async () => {
