@@ -84,15 +84,7 @@ export function accountHandlers(r: RouteKit) {
       return ok(null);
     }),
 
-    r.memberPost('/user/modify', { form: ['sex', 'userName', 'nickname', 'signature', 'areaName'] }, ({ member, field }) => {
-      const sex = field('sex');
-      if (sex !== null) member.sex = Number(sex);
-      for (const key of ['userName', 'nickname', 'signature', 'areaName'] as const) {
-        const v = field(key);
-        if (v !== null) member[key] = v;
-      }
-      return ok(null);
-    }),
+    // "/user/modify" is in the member area's block below.
 
     r.memberGet('/appauth/logout', {}, ({ request }) => {
       world.sessions.delete(request.headers.get('Session-Id') ?? '');
@@ -138,14 +130,16 @@ function memberAreaHandlers(r: RouteKit) {
       const bytes = new Uint8Array(await part.arrayBuffer());
       if (bytes.length === 0) return fail(1, '图片为空');
       const id = nextId('img');
-      world.images.set(id, { type: part.type || 'image/jpeg', bytes });
+      world.images.set(id, { type: part.type || 'image/jpeg', bytes, name: part.name });
       return ok(baseOf(request, '/user/snapshot') + standInImagePath(id));
     }),
     r.get('/standin-files/image/:id', {}, ({ params }) => {
       const image = world.images.get(params.id ?? '');
       if (!image) return new HttpResponse(null, { status: 404 });
-      // Served as JPEG whatever the part said: the app uploads JPEG data.
-      return new HttpResponse(image.bytes, { headers: { 'Content-Type': 'image/jpeg' } });
+      // Served as JPEG whatever the part said (the app uploads JPEG data), under the part's name.
+      return new HttpResponse(image.bytes, {
+        headers: { 'Content-Type': 'image/jpeg', 'Content-Disposition': `inline; filename="${encodeURIComponent(image.name)}"` },
+      });
     }),
     r.memberPost('/appauth/phone', { form: ['authId', 'captcha'] }, ({ member, field }) => {
       const mobile = field('authId') ?? '';
