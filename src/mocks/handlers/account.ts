@@ -84,6 +84,8 @@ export function accountHandlers(r: RouteKit) {
       return ok(null);
     }),
 
+    // "/user/modify" is in the member area's block below.
+
     r.memberGet('/appauth/logout', {}, ({ request }) => {
       world.sessions.delete(request.headers.get('Session-Id') ?? '');
       return ok(null);
@@ -93,9 +95,6 @@ export function accountHandlers(r: RouteKit) {
 }
 
 // --- member area: profile changes, avatar upload, mobile change
-
-/** The code the stand-in "sends" to a free number for a mobile change. */
-export const STANDIN_PHONE_CODE = '246810';
 
 /** The API base a request went to: its URL before the route's path. */
 function baseOf(request: Request, path: string): string {
@@ -131,22 +130,23 @@ function memberAreaHandlers(r: RouteKit) {
       const bytes = new Uint8Array(await part.arrayBuffer());
       if (bytes.length === 0) return fail(1, '图片为空');
       const id = nextId('img');
-      world.images.set(id, { type: part.type || 'image/jpeg', bytes });
+      world.images.set(id, { type: part.type || 'image/jpeg', bytes, name: part.name });
       return ok(baseOf(request, '/user/snapshot') + standInImagePath(id));
     }),
     r.get('/standin-files/image/:id', {}, ({ params }) => {
       const image = world.images.get(params.id ?? '');
       if (!image) return new HttpResponse(null, { status: 404 });
-      // Served as JPEG whatever the part said: the app uploads JPEG data.
-      return new HttpResponse(image.bytes, { headers: { 'Content-Type': 'image/jpeg' } });
+      // Served as JPEG whatever the part said (the app uploads JPEG data), under the part's name.
+      return new HttpResponse(image.bytes, {
+        headers: { 'Content-Type': 'image/jpeg', 'Content-Disposition': `inline; filename="${encodeURIComponent(image.name)}"` },
+      });
     }),
     r.memberPost('/appauth/phone', { form: ['authId', 'captcha'] }, ({ member, field }) => {
       const mobile = field('authId') ?? '';
       const captcha = field('captcha') ?? '';
       if (!/^1\d{10}$/.test(mobile)) return fail(1, '手机号有误');
       if (world.members.some((m) => m.mobile === mobile)) return fail(1, '该手机号已注册');
-      const sent = world.smsCodes.get(mobile) ?? STANDIN_PHONE_CODE;
-      if (captcha !== sent) return fail(1, '验证码错误');
+      if (captcha === '' || world.smsCodes.get(mobile) !== captcha) return fail(1, '验证码错误');
       member.mobile = mobile;
       world.smsCodes.delete(mobile);
       return ok(null);

@@ -17,6 +17,8 @@ export interface StandInVehicle {
 export interface StandInImage {
   type: string;
   bytes: Uint8Array;
+  /** The file name of the uploaded part. */
+  name: string;
 }
 
 export interface VehicleWorld {

@@ -7,7 +7,7 @@ export interface ConfirmDialogOptions {
   content: ReactNode;
   /** "确定": runs before the dialog closes. */
   onConfirm: () => void;
-  /** After the dialog has gone, however it closed. */
+  /** Once the dialog starts to close, however it closes. */
   onClosed?: () => void;
 }
 
@@ -17,6 +17,14 @@ export interface ConfirmDialogOptions {
  */
 export function showConfirmDialog({ content, onConfirm, onClosed }: ConfirmDialogOptions): { close(): void } {
   let removeGuard: () => void = () => {};
+  let done = false;
+  // Once it starts to close, however: the back key and the caller are free at once.
+  const closing = () => {
+    if (done) return;
+    done = true;
+    removeGuard();
+    onClosed?.();
+  };
   const handler = Dialog.show({
     className: 'confirm-dialog',
     content,
@@ -28,15 +36,16 @@ export function showConfirmDialog({ content, onConfirm, onClosed }: ConfirmDialo
       ],
     ],
     onAction: (action) => {
+      if (done) return;
       if (action.key === 'ok') onConfirm();
+      closing();
       handler.close();
     },
-    afterClose: () => {
-      removeGuard();
-      onClosed?.();
-    },
+    onClose: closing,
+    afterClose: closing,
   });
   removeGuard = addTopRouteGuard(() => {
+    closing();
     handler.close();
     return true;
   });

@@ -4,7 +4,6 @@ import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
-import { DecodeError } from '../../model/decode_error';
 import type { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -12,17 +11,13 @@ import { apiPost, ignoreValue } from '../../service/api';
 import { msgText } from '../../service/envelope';
 import { AppSize } from '../../util/app_size';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
+import { RequestLatch } from '../register/request_once';
+import { _checkIsMember, _postRegisterSms } from '../register/sms_code';
 import './change_mobile_page.css';
 
 export interface ChangeMobilePageProps {
   /** The member as last loaded; absent when the page opened before it had loaded. */
   memberModel: MemberModel | null | undefined;
-}
-
-/** A payload that must be a truth value. */
-function truthValue(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new DecodeError('value is not a truth value');
-  return value;
 }
 
 export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
@@ -33,7 +28,7 @@ export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
   showStepTwo = false;
   newPhone: string | null = null;
   smsCode: string | null = null;
-  private checking = false;
+  private readonly check = new RequestLatch();
   private changing = false;
 
   onPhoneChanged(text: string): void {
@@ -42,50 +37,35 @@ export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
 
   /** "下一步". */
   onNext(): void {
-    if (this.checking) return;
+    if (this.check.busy) return;
     this.newPhone = this.phoneText;
     if (!isChinaPhoneLegal(this.newPhone)) {
       showToast('请正确输入手机号');
       return;
     }
     Loading.show();
-    void this._checkIsMember(this.newPhone);
+    this._checkIsMember(this.newPhone);
   }
 
-  async _checkIsMember(authId: string): Promise<void> {
-    this.checking = true;
-    apiPost(
+  _checkIsMember(authId: string): void {
+    _checkIsMember(
       this,
-      '/appauth/validate',
-      { authId },
+      authId,
       {
-        decode: truthValue,
-        onSettled: () => (this.checking = false),
-        onSuccess: (registered, envelope) => {
-          if (registered) {
-            showToast(msgText(envelope));
-            return;
-          }
+        onFree: () => {
           this.showStepOne = false;
           this.showStepTwo = true;
-          void this._postRegisterSms(authId);
+          this._postRegisterSms(authId);
         },
-        onFailure: (envelope) => showToast(msgText(envelope)),
+        onRegistered: (envelope) => showToast(msgText(envelope)),
       },
+      this.check,
     );
   }
 
-  async _postRegisterSms(authId: string): Promise<void> {
-    apiPost(
-      this,
-      '/appauth/postRegisterSms',
-      { authId },
-      {
-        decode: ignoreValue,
-        onSuccess: () => showToast('获取验证码成功'),
-        onFailure: (envelope) => showToast(msgText(envelope)),
-      },
-    );
+  /** Asked once, as step 2 opens: this page has no resend. */
+  _postRegisterSms(authId: string): void {
+    _postRegisterSms(this, authId);
   }
 
   /** The code boxes report the six digits once the last is typed. */

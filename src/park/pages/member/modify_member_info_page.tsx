@@ -1,4 +1,4 @@
-import { ActionSheet, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { AddressPicker } from '../../../address_picker/address_picker';
 import { AddressPickerMode, type Address } from '../../../address_picker/address_model';
@@ -10,10 +10,11 @@ import { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
-import { apiGet, apiPost, ignoreValue, textValue } from '../../service/api';
-import { FormFile } from '../../service/http_manager';
+import { apiGet, apiPost, ignoreValue } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
+import { ImageSourceSheet } from '../../widget/photo/image_source_sheet';
+import { PhotoProcedure, type PhotoFile } from '../../widget/photo/photo_procedure';
 import { WebImage } from '../../widget/web_image';
 import { ChangeMobilePage, ChangeNamePage, ChangeNickNamePage } from '../lazy_pages';
 import './modify_member_info_page.css';
@@ -38,8 +39,21 @@ export class _ModifyMemberInfoPageState extends PageState {
   realNameText = ' ';
   readonly sexOptions = ['男', '女'] as const;
   chosenArea = '';
-  imagePath: string | null = null;
-  uploadedUrl = '';
+  /** The photo procedure: image source sheet, pick, compression, upload. */
+  readonly photo = new PhotoProcedure(this, {
+    uploadName: 'aa123.png',
+    holdGalleryPick: true,
+    // A camera photo puts the overlay up before its compression; a gallery one does not.
+    onPicked: (source) => {
+      if (source === 'camera') Loading.show();
+    },
+    onCompressed: () => {
+      Loading.show();
+      void this._upLoadImage();
+    },
+    // Whatever put the overlay up, a failed compression takes it down.
+    onCompressFailed: () => Loading.dismiss(),
+  });
   member: MemberModel | null = null;
   sexValue: number | null = 1;
   areaText: string | null = null;
@@ -138,43 +152,28 @@ export class _ModifyMemberInfoPageState extends PageState {
     this._modify({ userName: userName ?? undefined, areaId: this.chosenArea });
   }
 
+  get imagePath(): PhotoFile | null {
+    return this.photo.imagePath;
+  }
+
+  get uploadedUrl(): string {
+    return this.photo.uploadedUrl;
+  }
+
   showImgDialog(): void {
-    // Stands in for the shared photo sheet until the photo procedure lands.
-    const sheet = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: '拍照', onClick: () => (sheet.close(), void this._getImageFromCamera()) },
-        { key: 'gallery', text: '本地相册', onClick: () => (sheet.close(), void this._getImageFromGallery()) },
-      ],
-      cancelText: '取消',
-      closeOnAction: true,
-    });
+    this.photo.showImgDialog();
   }
 
-  async _getImageFromCamera(): Promise<void> {
-    // The photo procedure comes with the vehicle work.
-  }
-
-  async _getImageFromGallery(): Promise<void> {
-    // The photo procedure comes with the vehicle work.
-  }
-
-  /** Sends the photo at `imagePath`; `file` is its content. */
-  _upLoadImage(file: Blob): void {
-    apiPost(
-      this,
-      '/user/snapshot',
-      { image: new FormFile(new Blob([file], { type: 'application/octet-stream' }), 'aa123.png') },
-      {
-        decode: textValue,
-        onSuccess: (url) => {
-          if (url.trim() === '') return;
-          this.uploadedUrl = url;
-          this._modify({ snapshot: this.uploadedUrl }, false);
-          this._queryUser();
-        },
-        onFailure: () => {},
+  /** Uploads the photo just compressed; a stored one becomes the avatar. */
+  async _upLoadImage(): Promise<void> {
+    await this.photo._upLoadImage({
+      onSuccess: (url) => {
+        this._modify({ snapshot: url }, false);
+        this._queryUser();
       },
-    );
+      onFailure: () => {},
+      onNotSent: () => Loading.dismiss(),
+    });
   }
 }
 
@@ -205,21 +204,24 @@ export function ModifyMemberInfoPage() {
       background="#F5F6FA"
       onBack={() => s.onBack()}
       overlay={
-        <Popup
-          visible={s.addressOpen}
-          position="bottom"
-          onMaskClick={() => s.hideAddressPicker()}
-          afterClose={() => s._closeModal()}
-          destroyOnClose
-        >
-          <div className="modify-member__address" data-testid="address-sheet">
-            <AddressPicker
-              mode={AddressPickerMode.provinceCityAndDistrict}
-              itemStyle={{ color: '#000000', fontSize: 17 }}
-              onSelectedAddressChanged={(a) => s.onAddressChanged(a)}
-            />
-          </div>
-        </Popup>
+        <>
+          <ImageSourceSheet procedure={s.photo} />
+          <Popup
+            visible={s.addressOpen}
+            position="bottom"
+            onMaskClick={() => s.hideAddressPicker()}
+            afterClose={() => s._closeModal()}
+            destroyOnClose
+          >
+            <div className="modify-member__address" data-testid="address-sheet">
+              <AddressPicker
+                mode={AddressPickerMode.provinceCityAndDistrict}
+                itemStyle={{ color: '#000000', fontSize: 17 }}
+                onSelectedAddressChanged={(a) => s.onAddressChanged(a)}
+              />
+            </div>
+          </Popup>
+        </>
       }
     >
       <div className="modify-member__group">

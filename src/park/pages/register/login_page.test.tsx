@@ -12,6 +12,8 @@ import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejec
 import { LoginPage, loginDigest } from './login_page';
 
 vi.mock('../../../platform/toast', async () => (await import('./account_test_kit')).toastModule);
+// The member page's own requests and toasts stay out of the login's tests.
+vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
 
 afterEach(() => stopFormRecorders());
 

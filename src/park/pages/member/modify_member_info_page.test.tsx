@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressCity, AddressDistrict, AddressProvince, Address } from '../../../address_picker/address_model';
+import { server } from '../../../mocks/node';
+import { world } from '../../../mocks/world';
+import { Loading } from '../../../platform/loading';
+import { showToast } from '../../../platform/toast';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { recordRequests } from '../../../test/requests';
+import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
+import { apiUrl } from '../../service/config';
+import { ZebPickerTool } from '../../util/zebpicker_tool';
+import { installPhotoFakes } from '../../widget/photo/photo_fakes';
+import { areaTextOf, ModifyMemberInfoPage } from './modify_member_info_page';
+import { badReplies, captureForms, gate, reply } from './test/page_kit';
+
+vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../util/zebpicker_tool', () => ({ ZebPickerTool: { showStringPicker: vi.fn() } }));
+// The wheels are the address picker's own business; a stub reports one choice on a tap.
+vi.mock('../../../address_picker/address_picker', () => ({
+  AddressPicker: ({ onSelectedAddressChanged }: { onSelectedAddressChanged?: (a: Address) => void }) => (
+    <button type="button" onClick={() => onSelectedAddressChanged?.(hongshan())}>
+      turn
+    </button>
+  ),
+}));
+
+function hongshan(): Address {
+  const p = new AddressProvince();
+  p.province = '湖北省';
+  const c = new AddressCity();
+  c.city = '武汉市';
+  const d = new AddressDistrict();
+  d.area = '洪山区';
+  return new Address(p, c, d);
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+let fakes: ReturnType<typeof installPhotoFakes>;
+beforeEach(() => {
+  fakes = installPhotoFakes();
+});
+afterEach(() => {
+  fakes.restore();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(ZebPickerTool.showStringPicker).mockReset();
+});
+
+const value = (h: PageHarness, label: string) =>
+  [...h.topElement().querySelectorAll('.modify-member__row')]
+    .find((r) => r.firstElementChild?.textContent === label)
+    ?.querySelector('.modify-member__value')?.textContent;
+const row = (h: PageHarness, label: string) => fireEvent.click(h.top().getByText(label));
+const queries = (seen: ReturnType<typeof recordRequests>) => seen.filter((r) => r.url === apiUrl('/user/query')).length;
+
+async function open() {
+  const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
+  await h.settle();
+  return h;
+}
+
+describe('personal data rows', () => {
+  it('before the first reply: blanks, a white avatar, "男"', async () => {
+    const g = gate();
+    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
+    expect(Loading.visible).toBe(true);
+    expect(value(h, '昵称')).toBe('  ');
+    expect(value(h, '真实姓名')).toBe(' ');
+    expect(value(h, '性别')).toBe('男');
+    expect(value(h, '所在地')).toBe('');
+    expect(h.topElement().querySelector('.modify-member__avatar img')).toBeNull();
+    g.open();
+  });
+
+  it('shows the member', async () => {
+    const h = await open();
+    expect(Loading.visible).toBe(false);
+    expect(value(h, '昵称')).toBe('小沃');
+    expect(value(h, '手机号')).toBe('13800138000');
+    expect(value(h, '真实姓名')).toBe('王小明');
+    expect(value(h, '性别')).toBe('男');
+    expect(value(h, '所在地')).toBe('湖北省武汉市洪山区');
+  });
+
+  it.each([
+    [0, '女'],
+    [null, '女'],
+  ])('sex %s shows %s; missing texts show blank', async (sex, shown) => {
+    Object.assign(world.members[0], { sex, userName: null, areaName: null, nickname: null });
+    const h = await open();
+    expect(value(h, '性别')).toBe(shown);
+    expect(h.topElement().textContent).not.toContain('null');
+  });
+
+  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }, 200] as const])(
+    'a query reply that is %s changes nothing and shows nothing',
+    async (_, body, status) => {
+      server.use(reply('get', '/user/query', body, status));
+      const h = await open();
+      expect(Loading.visible).toBe(false);
+      expect(toasts()).toEqual([]);
+      expect(value(h, '昵称')).toBe('  ');
+    },
+  );
+});
+
+describe('sex and location', () => {
+  it.each([
+    [0, '男', '1'],
+    [1, '女', '0'],
+  ])('choosing index %s ("%s") sends sex %s alone, then reloads', async (index, _, sent) => {
+    const cap = captureForms('/user/modify');
+    server.use(cap.handler);
+    const h = await open();
+    row(h, '性别');
+    const [items, onPicked] = vi.mocked(ZebPickerTool.showStringPicker).mock.calls[0];
+    expect(items).toEqual(['男', '女']);
+    const seen = recordRequests();
+    act(() => onPicked(index, items[index]));
+    act(() => onPicked(index, items[index]));
+    expect(Loading.visible).toBe(true);
+    await h.settle();
+    expect(cap.forms).toEqual([{ sex: sent }]);
+    expect(toasts()).toEqual(['修改成功']);
+    expect(queries(seen)).toBe(1);
+  });
+
+  it('the name joins only the parts present', () => {
+    const a = hongshan();
+    expect(areaTextOf(a)).toBe('湖北省武汉市洪山区');
+    expect(areaTextOf(new Address(a.province, a.city))).toBe('湖北省武汉市');
+    expect(areaTextOf(new Address())).toBe('');
+  });
+
+  async function sheet(h: PageHarness, turn: boolean) {
+    row(h, '所在地');
+    await h.settle();
+    if (turn) fireEvent.click(await screen.findByText('turn'));
+    h.back();
+    await h.settle(400);
+  }
+
+  it('closing untouched sends nothing; after a choice every closing sends it again', async () => {
+    const cap = captureForms('/user/modify');
+    server.use(cap.handler);
+    const h = await open();
+    await sheet(h, false);
+    await waitFor(() => expect(screen.queryByText('turn')).toBeNull());
+    expect(cap.forms).toEqual([]);
+    await sheet(h, true);
+    await waitFor(() => expect(cap.forms).toHaveLength(1));
+    expect(cap.forms[0]).toEqual({ userName: '王小明', areaName: '湖北省武汉市洪山区' });
+    await sheet(h, false);
+    await waitFor(() => expect(cap.forms).toHaveLength(2));
+    expect(cap.forms[1]).toEqual(cap.forms[0]);
+    expect(h.nav.stack.length).toBe(2);
+  });
+
+  it('with no member loaded the location goes alone', async () => {
+    const cap = captureForms('/user/modify');
+    server.use(cap.handler, reply('get', '/user/query', { code: 1, msg: 'x', value: null }));
+    const h = await open();
+    await sheet(h, true);
+    await waitFor(() => expect(cap.forms).toEqual([{ areaName: '湖北省武汉市洪山区' }]));
+  });
+});
+
+describe('edit pages and leaving', () => {
+  it.each([
+    ['昵称', 'change-nickname-page'],
+    ['真实姓名', 'change-name-page'],
+    ['手机号', 'change-mobile-page'],
+  ])('coming back from "%s" reloads the member whatever it returned', async (label, testId) => {
+    const h = await open();
+    row(h, label);
+    expect(await h.top().findByTestId(testId)).toBeInTheDocument();
+    const seen = recordRequests();
+    h.back();
+    await h.settle();
+    expect(queries(seen)).toBe(1);
+  });
+
+  it('opened before the member has loaded, the edit pages show their fallbacks', async () => {
+    const g = gate();
+    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
+    row(h, '昵称');
+    expect(await h.top().findByPlaceholderText('请填写昵称')).toBeInTheDocument();
+    h.back();
+    await h.settle();
+    row(h, '手机号');
+    expect(await h.top().findByText('当前手机号')).toBeInTheDocument();
+    g.open();
+  });
+
+  it('the chevron tells the member page to reload; the system back does not', async () => {
+    const heard = vi.fn();
+    const sub = eventBus.on(RefreshUserInfoEvent, heard);
+    let h = await open();
+    h.back();
+    await h.settle();
+    expect(heard).not.toHaveBeenCalled();
+    h = await open();
+    fireEvent.click(h.top().getByRole('button', { name: '返回' }));
+    await h.settle();
+    expect(heard).toHaveBeenCalledTimes(1);
+    sub.cancel();
+  });
+});
+
+describe('avatar', () => {
+  async function pick(h: PageHarness, source: '拍照' | '本地相册') {
+    row(h, '头像');
+    await h.settle();
+    fireEvent.click(await screen.findByText(source));
+    await h.settle();
+  }
+
+  it('a gallery photo is uploaded as "image", then saved alone as the snapshot', async () => {
+    const modify = captureForms('/user/modify');
+    server.use(modify.handler);
+    const h = await open();
+    const seen = recordRequests();
+    await pick(h, '本地相册');
+    expect(Loading.visible).toBe(false);
+    fakes.picker.answer(1000, 800);
+    await waitFor(() => expect(modify.forms).toHaveLength(1));
+    const [stored] = world.images.values();
+    expect(stored.bytes.length).toBeGreaterThan(0);
+    expect(modify.forms[0]).toEqual({ snapshot: expect.stringMatching(/^http.*\/standin-files\/image\/img\d+$/) });
+    await h.settle();
+    expect(toasts()).toEqual(['修改成功']);
+    // One reload after the upload, one after the save.
+    expect(queries(seen)).toBe(2);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['a refused upload', { code: 1, msg: '太大', value: null }],
+    ['an empty address', { code: 0, msg: null, value: '' }],
+    ['no address', { code: 0, msg: null, value: 5 }],
+  ])('%s saves nothing and shows nothing', async (_, body) => {
+    const modify = captureForms('/user/modify');
+    server.use(modify.handler, reply('post', '/user/snapshot', body));
+    const h = await open();
+    await pick(h, '本地相册');
+    fakes.picker.answer(1000, 800);
+    await h.settle(100);
+    expect(modify.forms).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('a failed compression after a camera photo leaves no overlay and sends nothing', async () => {
+    fakes.codec.failures = null;
+    const h = await open();
+    const seen = recordRequests();
+    await pick(h, '拍照');
+    fakes.picker.answer(400, 300);
+    await h.settle(100);
+    expect(Loading.visible).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('a cancelled pick does nothing', async () => {
+    const h = await open();
+    const seen = recordRequests();
+    await pick(h, '拍照');
+    fakes.picker.cancel();
+    await h.settle();
+    expect(Loading.visible).toBe(false);
+    expect(seen).toEqual([]);
+  });
+});
