@@ -1,11 +1,95 @@
 import { HttpResponse } from 'msw';
 import { fail, ok } from '../envelope';
 import type { RouteKit } from '../routes';
-import { memberJson, nextId, world } from '../world';
+import { makeMember, memberJson, newSession, nextId, STANDIN_SMS_CODE, world, type StandInMember } from '../world';
 import { standInImagePath } from '../world/vehicle';
+import { isChinaPhoneLegal } from '../../park/util/phone_utils';
+import { MD5Utils } from '../../park/util/md5_utils';
+
+const byMobile = (mobile: string | null): StandInMember | undefined => world.members.find((m) => m.mobile === mobile);
+
+/** True when `captcha` is the code last sent to `mobile`. */
+function codeMatches(mobile: string | null, captcha: string | null): boolean {
+  return mobile !== null && captcha !== null && captcha !== '' && world.smsCodes.get(mobile) === captcha;
+}
+
+function openMember(mobile: string, passwordMd5: string): StandInMember {
+  const member = makeMember({
+    userId: nextId('u'),
+    mobile,
+    password: passwordMd5,
+    nickname: null,
+    userName: null,
+    sex: null,
+    areaId: null,
+    areaName: null,
+  });
+  world.members.push(member);
+  return member;
+}
 
 export function accountHandlers(r: RouteKit) {
-  return [r.memberGet('/user/query', {}, ({ member }) => ok(memberJson(member))), ...memberAreaHandlers(r)];
+  return [
+    r.memberGet('/user/query', {}, ({ member }) => ok(memberJson(member))),
+
+    r.post('/appauth/postRegisterSms', { form: ['authId'] }, ({ field }) => {
+      const mobile = field('authId');
+      if (!isChinaPhoneLegal(mobile)) return fail(1, '手机号格式不正确');
+      world.smsCodes.set(mobile!, STANDIN_SMS_CODE);
+      return ok(null);
+    }),
+
+    r.post('/appauth/validate', { form: ['authId'] }, ({ field }) =>
+      byMobile(field('authId')) ? HttpResponse.json({ code: 0, msg: '该手机号已注册', value: true }) : ok(false),
+    ),
+
+    // With a password it opens an account; without one it is the SMS-code login.
+    r.post('/appauth/register', { form: ['authId', 'captcha', 'password'] }, ({ field }) => {
+      const mobile = field('authId');
+      if (!codeMatches(mobile, field('captcha'))) return fail(1, '验证码错误');
+      world.smsCodes.delete(mobile!);
+      const password = field('password');
+      const known = byMobile(mobile);
+      if (password !== null) {
+        if (known) return fail(1, '该手机号已注册');
+        return ok(newSession(openMember(mobile!, password).userId));
+      }
+      return ok(newSession((known ?? openMember(mobile!, MD5Utils.StringToMd5(Math.random().toString()))).userId));
+    }),
+
+    r.post('/appauth/login', { form: ['authId', 'password'] }, ({ field }) => {
+      const mobile = field('authId') ?? '';
+      const member = byMobile(mobile);
+      if (!member || field('password') !== MD5Utils.StringToMd5(mobile + member.password)) return fail(1, '账号或密码错误');
+      return ok(newSession(member.userId));
+    }),
+
+    r.post('/appauth/setpwd', { form: ['authId', 'captcha', 'newpwd'] }, ({ field }) => {
+      const mobile = field('authId');
+      const member = byMobile(mobile);
+      if (!member) return fail(1, '该手机号未注册');
+      if (!codeMatches(mobile, field('captcha'))) return fail(1, '验证码错误');
+      const newpwd = field('newpwd');
+      if (!newpwd) return fail(1, '请填写新密码');
+      world.smsCodes.delete(mobile!);
+      member.password = newpwd;
+      return ok(null);
+    }),
+
+    r.memberPost('/appauth/editpwd', { form: ['oldpwd', 'newpwd', 'repwd'] }, ({ member, field }) => {
+      if (field('oldpwd') !== member.password) return fail(1, '原密码错误');
+      const newpwd = field('newpwd');
+      if (!newpwd || newpwd !== field('repwd')) return fail(1, '密码两次输入不一致');
+      member.password = newpwd;
+      return ok(null);
+    }),
+
+    r.memberGet('/appauth/logout', {}, ({ request }) => {
+      world.sessions.delete(request.headers.get('Session-Id') ?? '');
+      return ok(null);
+    }),
+    ...memberAreaHandlers(r),
+  ];
 }
 
 // --- member area: profile changes, avatar upload, mobile change

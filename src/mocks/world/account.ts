@@ -1,8 +1,13 @@
 // Members, their sessions and the SMS codes the stand-in has sent.
+import { MD5Utils } from '../../park/util/md5_utils';
+
+/** The code every stand-in SMS carries. */
+export const STANDIN_SMS_CODE = '246810';
 
 export interface StandInMember {
   userId: string;
   mobile: string;
+  /** MD5 of the password, as the API keeps it. */
   password: string;
   nickname: string | null;
   userName: string | null;
@@ -31,7 +36,7 @@ export function makeMember(over: Partial<StandInMember> = {}): StandInMember {
   return {
     userId: STANDIN_MEMBER_ID,
     mobile: '13800138000',
-    password: '123456',
+    password: MD5Utils.StringToMd5('123456'),
     nickname: '小沃',
     userName: '王小明',
     sex: 1,

@@ -200,6 +200,16 @@ describe('session header', () => {
     expect(seen).toEqual([null, 's-1', 's-2']);
   });
 
+  it('reload with an empty id removes the header', async () => {
+    const seen = captureHeader();
+    HttpManager.getInstance();
+    HttpManager.reload('s-1');
+    await send('get', `${base}/h`);
+    HttpManager.reload('');
+    await send('get', `${base}/h`);
+    expect(seen).toEqual(['s-1', null]);
+  });
+
   it('sends the multipart content type on a GET', async () => {
     let type: string | null = null;
     server.use(

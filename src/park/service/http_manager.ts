@@ -108,9 +108,12 @@ export class HttpManager {
     return HttpManager._instance;
   }
 
-  /** Sets the session header for every later request; without an instance it does nothing. */
+  /**
+   * Sets the session header for every later request; an empty id removes it (after a
+   * logout). Without an instance it does nothing.
+   */
   static reload(sessionId: string): void {
-    if (HttpManager._instance) HttpManager._instance.sessionId = sessionId;
+    if (HttpManager._instance) HttpManager._instance.sessionId = sessionId === '' ? null : sessionId;
   }
 
   /** @internal for tests: forget the instance. */

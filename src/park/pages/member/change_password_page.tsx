@@ -1,0 +1,3 @@
+export function ChangePasswordPage() {
+  return <div data-testid="todo">ChangePasswordPage</div>;
+}

@@ -1,0 +1,80 @@
+// Test helpers of the account pages: the forms that went over the wire, and typing.
+import { fireEvent } from '@testing-library/react';
+import { server } from '../../../mocks/node';
+
+export interface SeenForm {
+  method: string;
+  path: string;
+  /** The form's fields in the order sent (empty for a GET). */
+  fields: [string, string][];
+  query: string;
+  session: string | null;
+}
+
+/** Records every request from now on, with its form read in full. */
+export function recordForms(): SeenForm[] {
+  const seen: SeenForm[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const entry: SeenForm = {
+      method: request.method,
+      path: url.pathname.replace(/^\/standin\/api/, ''),
+      fields: [],
+      query: url.search,
+      session: request.headers.get('Session-Id'),
+    };
+    seen.push(entry);
+    if (request.method === 'POST') {
+      void request
+        .clone()
+        .formData()
+        .then((form) => {
+          for (const [k, v] of form) entry.fields.push([k, typeof v === 'string' ? v : '(file)']);
+        });
+    }
+  };
+  server.events.on('request:start', listener);
+  afterEachStops.push(() => server.events.removeListener('request:start', listener));
+  return seen;
+}
+
+const afterEachStops: (() => void)[] = [];
+
+/** Stops the recorders (call in afterEach). */
+export function stopFormRecorders(): void {
+  for (const stop of afterEachStops.splice(0)) stop();
+  clearToasts();
+}
+
+/** Types `text` into the field with `placeholder` inside `root`. */
+export function type(root: { getByPlaceholderText: (t: string) => HTMLElement }, placeholder: string, text: string): void {
+  fireEvent.change(root.getByPlaceholderText(placeholder), { target: { value: text } });
+}
+
+/** Every toast text shown since the last `clearToasts`, oldest first. */
+export const shownToasts: string[] = [];
+
+/**
+ * The toast module for `vi.mock`: antd-mobile's imperative toast renders late under fake
+ * timers, so the page tests read the texts the pages show, in order.
+ */
+export const toastModule = {
+  showToast: (text: string) => void shownToasts.push(text),
+};
+
+/** The text of the last toast, or null. */
+export function toastText(): string | null {
+  return shownToasts.length > 0 ? shownToasts[shownToasts.length - 1] : null;
+}
+
+export function clearToasts(): void {
+  shownToasts.length = 0;
+}
+
+/** Collects unhandled promise rejections until `stop` (works under fake timers). */
+export function watchRejections(): { seen: unknown[]; stop: () => void } {
+  const seen: unknown[] = [];
+  const listener = (reason: unknown) => void seen.push(reason);
+  process.on('unhandledRejection', listener);
+  return { seen, stop: () => void process.off('unhandledRejection', listener) };
+}

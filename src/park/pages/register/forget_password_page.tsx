@@ -1,0 +1,3 @@
+export function ForgetPasswordPage() {
+  return <div data-testid="todo">ForgetPasswordPage</div>;
+}

@@ -1,0 +1,288 @@
+import { Loading } from '../../../platform/loading';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { sessionValue, startSession } from '../../service/session';
+import { AppSize } from '../../util/app_size';
+import { MD5Utils } from '../../util/md5_utils';
+import { isChinaPhoneLegal } from '../../util/phone_utils';
+import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
+import { ForgetPasswordPage, MemberInfoPage, RegisterPage } from '../lazy_pages';
+import { AccountHeader } from './account_header';
+import { RequestLatch } from './request_once';
+import { _postRegisterSms, SmsCountdown } from './sms_code';
+import { TextEditingController } from './text_controller';
+import './login_page.css';
+
+export const agreeFirstText = '请同意《服务协议》和《隐私政策》';
+
+/** The password as the login sends it: MD5(number + MD5(password)). */
+export function loginDigest(authId: string, password: string): string {
+  return MD5Utils.StringToMd5(authId + MD5Utils.StringToMd5(password));
+}
+
+export class _LoginPageState extends PageState {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly phoneController2 = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  showCodeLogin = true;
+  showPasswordLogin = false;
+  agreed = false;
+  readonly sms = new SmsCountdown(this);
+  private readonly codeLogin = new RequestLatch();
+  private readonly passwordLogin = new RequestLatch();
+
+  get countdownText(): string {
+    return this.sms.countdownText;
+  }
+
+  get canSend(): boolean {
+    return this.sms.canSend;
+  }
+
+  override dispose(): void {
+    this.sms.dispose();
+  }
+
+  edit(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+    });
+  }
+
+  changeState(type: number): void {
+    this.setState(() => {
+      if (type === 1) {
+        this.showCodeLogin = true;
+        this.showPasswordLogin = false;
+      } else if (type === 2) {
+        this.showCodeLogin = false;
+        this.showPasswordLogin = true;
+      }
+    });
+  }
+
+  flipAgreed(): void {
+    this.setState(() => {
+      this.agreed = !this.agreed;
+    });
+  }
+
+  /** The get-code label. */
+  onGetCode(): void {
+    const phone = this.phoneController.text;
+    if (!this.agreed) return showToast(agreeFirstText);
+    if (!isChinaPhoneLegal(phone)) return showToast('请正确输入手机号');
+    if (!this.sms.canSend) return;
+    this.reGetCountdown();
+    Loading.show('loading...');
+    this._postRegisterSms(phone);
+  }
+
+  reGetCountdown(): void {
+    this.sms.reGetCountdown();
+  }
+
+  _postRegisterSms(authId: string): void {
+    _postRegisterSms(this, authId);
+  }
+
+  /** "登录" of the SMS-code panel. */
+  onCodeLogin(): void {
+    if (this.codeLogin.busy) return;
+    const phone = this.phoneController.text;
+    if (!this.agreed) return showToast(agreeFirstText);
+    if (!isChinaPhoneLegal(phone)) return showToast('请正确输入手机号');
+    Loading.show();
+    this._postLoginYanzheng(phone, this.codeController.text);
+  }
+
+  /** "登录" of the password panel: nothing but the agreement is checked. */
+  onPasswordLogin(): void {
+    if (this.passwordLogin.busy) return;
+    if (!this.agreed) return showToast(agreeFirstText);
+    Loading.show();
+    const phone = this.phoneController2.text;
+    this._postLogin(phone, loginDigest(phone, this.passwordController.text));
+  }
+
+  /** The SMS-code login goes to the registration path, with the code and no password. */
+  _postLoginYanzheng(authId: string, captcha: string): void {
+    this.codeLogin.post(
+      this,
+      '/appauth/register',
+      { authId, captcha },
+      {
+        decode: sessionValue,
+        onSuccess: (sessionId) => {
+          showToast('登录成功');
+          if (sessionId === null) return;
+          startSession(sessionId);
+          this.jumMinePage();
+        },
+      },
+    );
+  }
+
+  /** `password` arrives hashed. The login page stays beneath the member page. */
+  _postLogin(authId: string, password: string): void {
+    this.passwordLogin.post(
+      this,
+      '/appauth/login',
+      { authId, password },
+      {
+        decode: sessionValue,
+        onSuccess: (sessionId) => {
+          showToast('登录成功');
+          if (sessionId === null) return;
+          startSession(sessionId);
+          void this.navigator.push(<MemberInfoPage />);
+        },
+        onFailure: () => showToast('登录失败'),
+      },
+    );
+  }
+
+  jumMinePage(): void {
+    void this.navigator.pushReplacement(<MemberInfoPage />);
+  }
+
+  openRegister(): void {
+    void this.navigator.push(<RegisterPage />);
+  }
+
+  openForgetPassword(): void {
+    void this.navigator.push(<ForgetPasswordPage />);
+  }
+
+  openDoc(title: AgreementTitle): void {
+    void this.navigator.push(agreementWebPage(title));
+  }
+}
+
+/** Takes the focus from the fields (closing the keyboard) on a tap outside them. */
+export function blurOnOutsideTap(e: { target: EventTarget }): void {
+  const el = e.target as HTMLElement;
+  if (el.tagName === 'INPUT') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+}
+
+/** Login by SMS code or by password. */
+export function LoginPage() {
+  const s = usePageState(() => new _LoginPageState(), {});
+  AppSize.init();
+  const titleStyle = (shown: boolean) => (shown ? ThemeTextStyle.Titleblack40 : ThemeTextStyle.grey40);
+  return (
+    <div className="page login-page" data-testid="login-page" onClick={blurOnOutsideTap}>
+      <div className="page__body login-page__body">
+        <AccountHeader title="登录" />
+        <div className="login-page__tabs">
+          <button type="button" className="login-page__tab" onClick={() => s.changeState(1)} aria-pressed={s.showCodeLogin}>
+            <span style={titleStyle(s.showCodeLogin)}>验证码登录</span>
+            {s.showCodeLogin ? <span className="login-page__tab-bar" /> : null}
+          </button>
+          <button type="button" className="login-page__tab" onClick={() => s.changeState(2)} aria-pressed={s.showPasswordLogin}>
+            <span style={titleStyle(s.showPasswordLogin)}>密码登录</span>
+            {s.showPasswordLogin ? <span className="login-page__tab-bar" /> : null}
+          </button>
+        </div>
+        <div className="login-page__panel">
+          {s.showCodeLogin ? (
+            <div data-testid="login-code-panel">
+              <div className="account-field">
+                <input
+                  placeholder="请输入手机号"
+                  inputMode="tel"
+                  value={s.phoneController.text}
+                  onChange={(e) => s.edit(s.phoneController, e.target.value)}
+                />
+              </div>
+              <div className="account-divider" />
+              <div className="account-field">
+                <input
+                  placeholder="请输入验证码"
+                  inputMode="numeric"
+                  value={s.codeController.text}
+                  onChange={(e) => s.edit(s.codeController, e.target.value)}
+                />
+                <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
+                  {s.countdownText}
+                </button>
+              </div>
+              <div className="account-divider" />
+              <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onCodeLogin()}>
+                登录
+              </button>
+              <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
+                注册账号
+              </button>
+              <div className="login-page__last-row" />
+            </div>
+          ) : null}
+          {s.showPasswordLogin ? (
+            <div data-testid="login-password-panel">
+              <div className="account-field">
+                <input
+                  placeholder="请输入手机号"
+                  inputMode="tel"
+                  value={s.phoneController2.text}
+                  onChange={(e) => s.edit(s.phoneController2, e.target.value)}
+                />
+              </div>
+              <div className="account-divider" />
+              <div className="account-field">
+                <input
+                  type="password"
+                  placeholder="请输入6-18位密码"
+                  value={s.passwordController.text}
+                  onChange={(e) => s.edit(s.passwordController, e.target.value)}
+                />
+              </div>
+              <div className="account-divider" />
+              <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onPasswordLogin()}>
+                登录
+              </button>
+              <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
+                注册账号
+              </button>
+              <div className="login-page__last-row">
+                <button type="button" style={ThemeTextStyle.black24} onClick={() => s.openForgetPassword()}>
+                  忘记密码
+                </button>
+              </div>
+            </div>
+          ) : null}
+        </div>
+        <div className="account-agree" role="checkbox" aria-checked={s.agreed} tabIndex={0} onClick={() => s.flipAgreed()}>
+          <img className="account-agree__box" src={`assets/img/${s.agreed ? 'cb_select_ic' : 'cb_unselect_ic'}.png`} alt="" />
+          <span style={ThemeTextStyle.black222}>我已阅读并同意</span>
+          <a
+            role="link"
+            className="account-agree__link"
+            style={ThemeTextStyle.blue222}
+            onClick={(e) => {
+              e.stopPropagation();
+              s.openDoc('用户协议');
+            }}
+          >
+            《用户协议》
+          </a>
+          <span style={ThemeTextStyle.black222}>和</span>
+          <a
+            role="link"
+            className="account-agree__link"
+            style={ThemeTextStyle.blue222}
+            onClick={(e) => {
+              e.stopPropagation();
+              s.openDoc('隐私政策');
+            }}
+          >
+            《隐私政策》
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}

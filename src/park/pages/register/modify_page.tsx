@@ -1,0 +1,3 @@
+export function PerfectMemberInfoPage() {
+  return <div data-testid="todo">PerfectMemberInfoPage</div>;
+}
