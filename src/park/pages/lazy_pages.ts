@@ -30,6 +30,7 @@ export const ChangeMobilePage = lazyPage(() => import('./member/change_mobile_pa
 export const CarManager = lazyPage(() => import('./member/car_manager_page'), 'CarManager');
 export const CarDetailPage = lazyPage(() => import('./add_car/car_detail_page'), 'CarDetailPage');
 export const AddCarPage = lazyPage(() => import('./add_car/add_car_page'), 'AddCarPage');
+export const AddCarResultPage = lazyPage(() => import('./add_car/add_car_result_page'), 'AddCarResultPage');
 
 // --- home, car parks and records
 export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');
