@@ -65,9 +65,9 @@ export function HomeTabBar({ s }: Props) {
   );
 }
 
-export function HomePlatePanel({ s }: Props) {
+export function HomePlatePanel({ s, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="home-page__panel home-page__plate-panel">
+    <div className="home-page__panel home-page__plate-panel" hidden={hidden}>
       <div className="home-page__plate-title" style={ThemeTextStyle.black32}>
         请输入车牌号
       </div>
@@ -160,9 +160,9 @@ function CarRow({ s, record, index }: Props & { record: ParkHistoryEntity; index
   );
 }
 
-export function HomeCarPanel({ s }: Props) {
+export function HomeCarPanel({ s, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="home-page__panel home-page__car-panel">
+    <div className="home-page__panel home-page__car-panel" hidden={hidden}>
       {s._hasCar ? (
         s._carRecords.map((record, index) => <CarRow key={index} s={s} record={record} index={index} />)
       ) : (
