@@ -6,11 +6,15 @@ import { ParkApp } from './park/app';
 import { setupLocator } from './park/util/tel_sms_util';
 import './styles.css';
 import { errorText } from './platform/error_text';
+import { installKeyboardHandling } from './platform/keyboard';
+import { fixTextZoom } from './platform/text_zoom';
 
 installAntdRenderer();
 
 async function main(): Promise<void> {
   setupLocator();
+  installKeyboardHandling();
+  await fixTextZoom();
   if (__STANDIN__) {
     // The stand-in API is only ever loaded in a build without an API host.
     const { startStandIn } = await import('./mocks/browser');

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../mocks/node';
 import { NavigatorController, NavigatorHost } from '../platform/navigator';
 import * as permissions from '../platform/permissions';
@@ -8,6 +9,8 @@ import { HttpManager } from './service/http_manager';
 import { namedRoutes, needPermissionList, ParkApp, ParkState } from './app';
 
 describe('app shell', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('opens the article page on "/search"', async () => {
     const nav = new NavigatorController(<div>root</div>, namedRoutes);
     render(<NavigatorHost controller={nav} />);
@@ -35,6 +38,21 @@ describe('app shell', () => {
       ),
     );
     expect(header).toBeNull();
+  });
+
+  it('asks for the permissions when it first starts, once under StrictMode', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ask = vi
+      .spyOn(permissions, 'requestPermissions')
+      .mockResolvedValue({ location: 'granted', storage: 'granted', phone: 'granted' });
+    render(
+      <StrictMode>
+        <ParkApp />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(ask).toHaveBeenCalledWith(['location', 'storage', 'phone']);
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
   });
 
   it('asks for location, storage and phone once, and goes on whatever the answer', async () => {

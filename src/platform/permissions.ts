@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export type AppPermission = 'location' | 'storage' | 'phone';
-export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'limited';
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
 export interface PermissionsPlugin {
   request(options: { permissions: AppPermission[] }): Promise<{ results: Record<string, PermissionStatus> }>;

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { fail, ok } from '../envelope';
 import type { RouteKit } from '../routes';
 import { makeMember, memberJson, newSession, nextId, STANDIN_SMS_CODE, world, type StandInMember } from '../world';
+import { standInImagePath } from '../world/vehicle';
 import { isChinaPhoneLegal } from '../../park/util/phone_utils';
 import { MD5Utils } from '../../park/util/md5_utils';
 
@@ -83,18 +84,71 @@ export function accountHandlers(r: RouteKit) {
       return ok(null);
     }),
 
-    r.memberPost('/user/modify', { form: ['sex', 'userName', 'nickname', 'signature', 'areaName'] }, ({ member, field }) => {
-      const sex = field('sex');
-      if (sex !== null) member.sex = Number(sex);
-      for (const key of ['userName', 'nickname', 'signature', 'areaName'] as const) {
-        const v = field(key);
-        if (v !== null) member[key] = v;
-      }
-      return ok(null);
-    }),
-
     r.memberGet('/appauth/logout', {}, ({ request }) => {
       world.sessions.delete(request.headers.get('Session-Id') ?? '');
+      return ok(null);
+    }),
+    ...memberAreaHandlers(r),
+  ];
+}
+
+// --- member area: profile changes, avatar upload, mobile change
+
+/** The code the stand-in "sends" to a free number for a mobile change. */
+export const STANDIN_PHONE_CODE = '246810';
+
+/** The API base a request went to: its URL before the route's path. */
+function baseOf(request: Request, path: string): string {
+  const url = request.url.split('?')[0];
+  const at = url.lastIndexOf(path);
+  return at >= 0 ? url.slice(0, at) : new URL(url).origin;
+}
+
+function memberAreaHandlers(r: RouteKit) {
+  return [
+    // Only the keys sent change.
+    r.memberPost('/user/modify', { form: ['nickname', 'userName', 'sex', 'areaName', 'snapshot', 'signature'] }, ({ member, field }) => {
+      const text = (key: string) => field(key);
+      const nickname = text('nickname');
+      const userName = text('userName');
+      const sex = text('sex');
+      const areaName = text('areaName');
+      const snapshot = text('snapshot');
+      const signature = text('signature');
+      if (sex !== null && sex !== '0' && sex !== '1') return fail(1, '性别有误');
+      if (nickname !== null) member.nickname = nickname;
+      if (userName !== null) member.userName = userName;
+      if (sex !== null) member.sex = Number(sex);
+      if (areaName !== null) member.areaName = areaName;
+      if (snapshot !== null) member.snapshot = snapshot;
+      if (signature !== null) member.signature = signature;
+      return ok(null);
+    }),
+    // Stores the picture; its address serves the bytes back.
+    r.memberPost('/user/snapshot', { form: ['image'] }, async ({ form, request }) => {
+      const part = form.get('image');
+      if (part === undefined || typeof part === 'string') return fail(1, '请上传图片');
+      const bytes = new Uint8Array(await part.arrayBuffer());
+      if (bytes.length === 0) return fail(1, '图片为空');
+      const id = nextId('img');
+      world.images.set(id, { type: part.type || 'image/jpeg', bytes });
+      return ok(baseOf(request, '/user/snapshot') + standInImagePath(id));
+    }),
+    r.get('/standin-files/image/:id', {}, ({ params }) => {
+      const image = world.images.get(params.id ?? '');
+      if (!image) return new HttpResponse(null, { status: 404 });
+      // Served as JPEG whatever the part said: the app uploads JPEG data.
+      return new HttpResponse(image.bytes, { headers: { 'Content-Type': 'image/jpeg' } });
+    }),
+    r.memberPost('/appauth/phone', { form: ['authId', 'captcha'] }, ({ member, field }) => {
+      const mobile = field('authId') ?? '';
+      const captcha = field('captcha') ?? '';
+      if (!/^1\d{10}$/.test(mobile)) return fail(1, '手机号有误');
+      if (world.members.some((m) => m.mobile === mobile)) return fail(1, '该手机号已注册');
+      const sent = world.smsCodes.get(mobile) ?? STANDIN_PHONE_CODE;
+      if (captcha !== sent) return fail(1, '验证码错误');
+      member.mobile = mobile;
+      world.smsCodes.delete(mobile);
       return ok(null);
     }),
   ];

@@ -3,17 +3,19 @@ import { AppConfig } from '../../park/service/config';
 import { fail, ok } from '../envelope';
 import type { RouteKit } from '../routes';
 import { world } from '../world';
-import type { StandInDebtOrder, StandInPaidOrder, StandInStay } from '../world/pay';
+import type { StandInParkRecord } from '../world/park';
+import type { StandInDebtOrder, StandInPaidOrder } from '../world/pay';
 
 const photo = (path: string | null) => (path === null ? null : AppConfig.apiHost + path);
 
-export function stayJson(s: StandInStay) {
+/** A stay as "/innerRecord/detail/" writes it; a stay without a photo gets a stand-in picture. */
+export function stayJson(s: StandInParkRecord, now = '2026-12-21 12:00:00') {
   return {
     carType: 1,
-    currentTime: s.currentTime,
+    currentTime: now,
     discountAmount: s.discountAmount,
     duration: s.duration,
-    entryImage: photo(s.entryImage),
+    entryImage: photo(s.entryImage ?? `/photo/entry-${s.parkRecordId}.svg`),
     entryTime: s.entryTime,
     paidAmount: s.paidAmount,
     parkId: s.parkId,
@@ -27,25 +29,9 @@ export function stayJson(s: StandInStay) {
   };
 }
 
-/** A stay as the stay lists ("/innerRecord/list") write it. */
-export function stayRecordJson(s: StandInStay) {
-  return {
-    createTime: s.createTime,
-    currentTime: s.currentTime,
-    discountAmount: s.discountAmount,
-    duration: s.duration,
-    entryImage: photo(s.entryImage),
-    entryTime: s.entryTime,
-    paidAmount: s.paidAmount,
-    parkId: s.parkId,
-    parkName: s.parkName,
-    parkRecordId: s.parkRecordId,
-    parkType: s.parkType,
-    plate: s.plate,
-    totalAmount: s.totalAmount,
-    unpaidAmount: s.unpaidAmount,
-    exitTime: s.exitTime,
-  };
+/** Every stay the plate search can find. */
+export function allStays(): StandInParkRecord[] {
+  return [...world.staysByPlate.values()].flat();
 }
 
 export function paidOrderJson(o: StandInPaidOrder) {
@@ -155,7 +141,7 @@ export function payHandlers(r: RouteKit): HttpHandler[] {
   return [
     // The plate search opens a bill before any login: the stay and its order need none.
     r.get('/innerRecord/detail/:id', {}, ({ params }) => {
-      const stay = world.stays.find((s) => s.parkRecordId === params.id);
+      const stay = allStays().find((s) => s.parkRecordId === params.id);
       return stay ? ok(stayJson(stay)) : fail(1, '停车记录不存在');
     }),
 
@@ -163,9 +149,9 @@ export function payHandlers(r: RouteKit): HttpHandler[] {
       if (!keysInOrder(form, INNER_PAY_KEYS) || field('payType') !== '104' || field('source') !== '1') {
         return fail(1, '参数错误');
       }
-      const stay = world.stays.find((s) => s.parkRecordId === field('parkRecordId') && s.plate === field('plate'));
-      if (!stay || stay.unpaidAmount <= 0) return fail(1, '订单不存在或已支付');
-      const status = world.payStatusOverride ?? stay.payStatus;
+      const stay = allStays().find((s) => s.parkRecordId === field('parkRecordId') && s.plate === field('plate'));
+      if (!stay || stay.exitTime !== null || stay.unpaidAmount <= 0) return fail(1, '订单不存在或已支付');
+      const status = world.payStatusOverride ?? world.stayPayStatus.get(stay.parkRecordId) ?? '9000';
       if (status === '9000') {
         stay.paidAmount += stay.unpaidAmount;
         stay.unpaidAmount = 0;

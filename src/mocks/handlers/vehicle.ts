@@ -1,22 +1,31 @@
 import type { HttpHandler } from 'msw';
-import { ok } from '../envelope';
+import { HttpResponse } from 'msw';
+import { fail, ok } from '../envelope';
 import type { RouteKit } from '../routes';
-import { STANDIN_MEMBER_ID } from '../world';
+import { world } from '../world';
+import { STANDIN_LICENCE_PATH, STANDIN_LICENCE_SVG, vehicleJson } from '../world/vehicle';
+
+/** The API base a request went to: its URL before the route's path. */
+function baseBefore(request: Request, marker: string): string {
+  const url = request.url.split('?')[0];
+  const at = url.lastIndexOf(marker);
+  return at >= 0 ? url.slice(0, at) : new URL(url).origin;
+}
 
 export function vehicleHandlers(r: RouteKit): HttpHandler[] {
   return [
-    // --- payment records: the member's vehicles, until the vehicle pages' own list and seed land
-    r.memberGet('/vehicle/list', {}, ({ member }) =>
-      ok(
-        member.userId !== STANDIN_MEMBER_ID
-          ? []
-          : [
-              { userVehicleId: 'v1', userId: member.userId, plate: '鄂A12345', status: 1, plateColor: 0, deleted: 0, version: 1 },
-              { userVehicleId: 'v2', userId: member.userId, plate: '鄂AD12345', status: 0, plateColor: 0, deleted: 0, version: 1 },
-              { userVehicleId: 'v3', userId: member.userId, plate: '鄂A6B789', status: 1, plateColor: 0, deleted: 0, version: 1 },
-            ],
-      ),
-    ),
-    // --- end of the payment records block
+    // --- vehicle list and delete
+    r.memberGet('/vehicle/list', {}, ({ member, request }) => {
+      const host = baseBefore(request, '/vehicle/list');
+      return ok(world.vehicles.filter((v) => v.userId === member.userId).map((v) => vehicleJson(v, host)));
+    }),
+    r.memberGet('/vehicle/remove/:id', {}, ({ member, params }) => {
+      const id = params.id ?? '';
+      const at = world.vehicles.findIndex((v) => v.userVehicleId === id && v.userId === member.userId);
+      if (at < 0) return fail(1, '车辆不存在');
+      world.vehicles.splice(at, 1);
+      return ok(null);
+    }),
+    r.get(STANDIN_LICENCE_PATH, {}, () => new HttpResponse(STANDIN_LICENCE_SVG, { headers: { 'Content-Type': 'image/svg+xml' } })),
   ];
 }

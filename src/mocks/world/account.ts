@@ -51,7 +51,20 @@ export function makeMember(over: Partial<StandInMember> = {}): StandInMember {
 
 export function seedAccount(): AccountWorld {
   return {
-    members: [makeMember()],
+    members: [
+      makeMember(),
+      // A member without a profile, for the blank rows and a vehicle list with nothing authenticated.
+      makeMember({
+        userId: 'u1002',
+        mobile: '13900139000',
+        password: '654321',
+        nickname: null,
+        userName: null,
+        sex: null,
+        areaId: null,
+        areaName: null,
+      }),
+    ],
     sessions: new Map([[STANDIN_SESSION, STANDIN_MEMBER_ID]]),
     smsCodes: new Map(),
   };

@@ -353,6 +353,21 @@ function seedHomePark(): HomeParkWorld {
       [PLATE_A, [makeStay()]],
       [PLATE_B, [makeStay({ parkRecordId: 'S2', plate: PLATE_B, parkName: '光谷广场地下停车场', duration: 1800, unpaidAmount: 300 })]],
       ['鄂A6B789', []],
+      // bound to no member; its payment is cancelled in the stand-in bridge (see the pay world)
+      [
+        '鄂C54321',
+        [
+          makeStay({
+            parkRecordId: 'S5',
+            plate: '鄂C54321',
+            parkName: '关山大道路侧停车',
+            parkType: 1,
+            duration: 1800,
+            totalAmount: 1200,
+            unpaidAmount: 1200,
+          }),
+        ],
+      ],
       [
         '鄂B88888',
         [

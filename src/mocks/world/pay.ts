@@ -1,28 +1,6 @@
-// The stand-in's stays, paid orders, arrears orders and coupons. Stays are looked up by plate
-// (the plate search finds them before any login); the lists are the member's.
-
-/** A vehicle inside a car park now. */
-export interface StandInStay {
-  parkRecordId: string;
-  plate: string;
-  parkId: string;
-  parkName: string;
-  parkType: number;
-  entryTime: string;
-  /** Null while the vehicle is inside. */
-  exitTime: string | null;
-  duration: number;
-  totalAmount: number;
-  paidAmount: number;
-  unpaidAmount: number;
-  discountAmount: number;
-  /** Path of a picture the stand-in serves. */
-  entryImage: string | null;
-  createTime: string;
-  currentTime: string;
-  /** What the stand-in bridge answers for an order of this stay. */
-  payStatus: string;
-}
+// The stand-in's payments: paid orders, arrears orders and coupons. The stays themselves are
+// the car park world's ("/innerRecord/list" and "/innerRecord/detail/" share them); here is
+// only what the stand-in bridge answers for each stay's order.
 
 export interface StandInPaidOrder {
   payOrderId: string;
@@ -85,7 +63,8 @@ export interface StandInCoupon {
 }
 
 export interface PayWorld {
-  stays: StandInStay[];
+  /** Bridge status for the order of a stay, by park record id; "9000" when not listed. */
+  stayPayStatus: Map<string, string>;
   paidOrders: StandInPaidOrder[];
   debtGroups: StandInDebtGroup[];
   /** Arrears orders paid meanwhile: gone from the lists, their detail owes nothing. */
@@ -100,32 +79,12 @@ export interface PayWorld {
 
 export const PLATE_A = '鄂A12345';
 export const PLATE_B = '鄂A6B789';
-/** A plate bound to no member. */
+/** A plate bound to no member, inside with a stay whose payment gets cancelled. */
 export const PLATE_C = '鄂C54321';
+export const PLATE_C_STAY = 'S5';
 
 const PARK = { parkId: 'p1001', parkName: '光谷软件园停车场' };
 const ROADSIDE = { parkId: 'p1002', parkName: '关山大道路侧停车' };
-
-export function makeStay(over: Partial<StandInStay> = {}): StandInStay {
-  return {
-    parkRecordId: 'R1001',
-    plate: PLATE_A,
-    ...PARK,
-    parkType: 0,
-    entryTime: '2026-03-01 08:00:00',
-    exitTime: null,
-    duration: 3725,
-    totalAmount: 850,
-    paidAmount: 0,
-    unpaidAmount: 850,
-    discountAmount: 0,
-    entryImage: '/photo/entry-R1001.svg',
-    createTime: '2026-03-01 08:00:00',
-    currentTime: '2026-03-01 09:02:05',
-    payStatus: '9000',
-    ...over,
-  };
-}
 
 export function makePaidOrder(over: Partial<StandInPaidOrder> = {}): StandInPaidOrder {
   return {
@@ -210,20 +169,7 @@ export function seedCoupons(): StandInCoupon[] {
 
 export function seedPay(): PayWorld {
   return {
-    stays: [
-      makeStay(),
-      makeStay({
-        parkRecordId: 'R1003',
-        plate: PLATE_C,
-        ...ROADSIDE,
-        parkType: 1,
-        duration: 1800,
-        totalAmount: 1200,
-        unpaidAmount: 1200,
-        entryImage: '/photo/entry-R1003.svg',
-        payStatus: '6001',
-      }),
-    ],
+    stayPayStatus: new Map([[PLATE_C_STAY, '6001']]),
     paidOrders: [
       makePaidOrder(),
       makePaidOrder({ payOrderId: 'P2002', ...ROADSIDE, parkType: 1, payType: 4, paidAmount: 600, totalAmount: 600 }),

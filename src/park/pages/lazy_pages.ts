@@ -21,8 +21,15 @@ export const PerfectMemberInfoPage = lazyPage(() => import('./register/modify_pa
 export const ChangePasswordPage = lazyPage(() => import('./member/change_password_page'), 'ChangePasswordPage');
 export const SettingPage = lazyPage(() => import('./setting/setting_page'), 'SettingPage');
 export const MemberInfoPage = lazyPage(() => import('./member/member_page'), 'MemberInfoPage');
+export const ModifyMemberInfoPage = lazyPage(() => import('./member/modify_member_info_page'), 'ModifyMemberInfoPage');
+export const ChangeNamePage = lazyPage(() => import('./member/change_name_page'), 'ChangeNamePage');
+export const ChangeNickNamePage = lazyPage(() => import('./member/change_nickname_page'), 'ChangeNickNamePage');
+export const ChangeMobilePage = lazyPage(() => import('./member/change_mobile_page'), 'ChangeMobilePage');
 
 // --- vehicles
+export const CarManager = lazyPage(() => import('./member/car_manager_page'), 'CarManager');
+export const CarDetailPage = lazyPage(() => import('./add_car/car_detail_page'), 'CarDetailPage');
+export const AddCarPage = lazyPage(() => import('./add_car/add_car_page'), 'AddCarPage');
 
 // --- home, car parks and records
 export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');

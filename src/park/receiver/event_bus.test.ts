@@ -40,8 +40,16 @@ describe('eventBus', () => {
     late.cancel();
   });
 
-  it('fires CloseEvent with nobody changed', async () => {
-    expect(() => eventBus.fire(new CloseEvent())).not.toThrow();
+  it('delivers CloseEvent to no listener of the other two events', async () => {
+    const seen: string[] = [];
+    const subs = [
+      eventBus.on(RefreshCarListEvent, () => seen.push('car')),
+      eventBus.on(RefreshUserInfoEvent, () => seen.push('user')),
+      eventBus.on(CloseEvent, () => seen.push('close')),
+    ];
+    eventBus.fire(new CloseEvent());
     await tick();
+    expect(seen).toEqual(['close']);
+    for (const s of subs) s.cancel();
   });
 });

@@ -108,17 +108,17 @@ describe('end of a request', () => {
     ['a reply that is not JSON', () => new HttpResponse('<html>'), true],
     ['an HTTP 500', () => new HttpResponse('', { status: 500 }), true],
     ['a reply after the page has gone', () => HttpResponse.json({ code: 0, value: 1 }), false],
-  ])('onDone runs once after %s', async (_n, reply, stayMounted) => {
+  ])('onSettled runs once after %s', async (_n, reply, stayMounted) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
     server.use(http.get('https://api.test/p', reply));
     const page = mountedPage();
-    const onDone = vi.fn();
-    apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onDone });
+    const onSettled = vi.fn();
+    apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onSettled });
     if (!stayMounted) page._stop();
-    expect(onDone).not.toHaveBeenCalled();
+    expect(onSettled).not.toHaveBeenCalled();
     await settle();
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 });
 

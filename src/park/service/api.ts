@@ -9,8 +9,8 @@ import { buildForm, HttpManager, type QueryParams, type RequestOptions } from '.
 import { errorText } from '../../platform/error_text';
 
 /** The debug log line of a transport error; never holds headers, forms or the session. */
-export function logTransportError(message: string): void {
-  console.log('登录异常：' + message);
+export function logTransportError(message: string, prefix = '登录异常：'): void {
+  console.log(prefix + message);
 }
 
 /**
@@ -26,6 +26,8 @@ export interface CallOptions {
   payload?: 'value' | 'data';
   /** Send no "Session-Id" header. */
   noSession?: boolean;
+  /** The debug log's lead-in for a transport error, in place of "登录异常：". */
+  errorLogPrefix?: string;
 }
 
 export interface ReplyHandlers<T> extends CallOptions {
@@ -41,10 +43,10 @@ export interface ReplyHandlers<T> extends CallOptions {
   /** Runs after a transport error, once the overlay is gone and the page redrawn. */
   onError?: (message: string) => void;
   /**
-   * Runs once the request is over, whatever came back (also a reply that does not decode,
-   * or one that arrives after the page has gone); for a page that allows one at a time.
+   * Runs once the request is answered in any way (a bad reply and a page gone included),
+   * before the other handlers: a page that lets one request out at a time frees its tap here.
    */
-  onDone?: () => void;
+  onSettled?: () => void;
 }
 
 /** For replies whose payload the page does not read. */
@@ -79,7 +81,7 @@ function toastMsg(envelope: Envelope): void {
 export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const success = (text: string) => {
     Loading.dismiss();
-    h.onDone?.();
+    h.onSettled?.();
     if (!page.mounted) return;
     let envelope: Envelope;
     let value: T;
@@ -98,8 +100,8 @@ export function replyHandlers<T>(page: PageState<unknown>, h: ReplyHandlers<T>) 
   };
   const error = (message: string) => {
     Loading.dismiss();
-    h.onDone?.();
-    logTransportError(message);
+    h.onSettled?.();
+    logTransportError(message, h.errorLogPrefix);
     if (!page.mounted) return;
     page.setState();
     h.onError?.(message);

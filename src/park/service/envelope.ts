@@ -27,3 +27,8 @@ export function decodeEnvelope(text: string): Envelope {
   if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new DecodeError('msg is not text');
   return { code, msg: (msg as string | null | undefined) ?? null, value: value ?? null, data: data ?? null };
 }
+
+/** The server's `msg` as the app shows it: an absent one reads "null", as the operator's app always showed it. */
+export function msgText(envelope: Envelope): string {
+  return envelope.msg ?? 'null';
+}

@@ -121,6 +121,28 @@ describe('replies', () => {
     expect(Date.now() - started).toBeLessThan(3900);
   });
 
+  it.each([
+    [2900, true],
+    [3100, false],
+  ])('a reply after %i ms reaches the success callback: %s', async (ms, ok) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(
+        http.get(`${base}/late`, async () => {
+          await delay(ms);
+          return HttpResponse.json({ code: 0 });
+        }),
+      );
+      const outcome = send('get', `${base}/late`);
+      await vi.advanceTimersByTimeAsync(3200);
+      const r = await outcome;
+      expect(r.ok).toBe(ok);
+      if (ok) expect(JSON.parse(r.text)).toEqual({ code: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a connection failure to the error callback', async () => {
     server.use(http.get(`${base}/down`, () => HttpResponse.error()));
     expect((await send('get', `${base}/down`)).ok).toBe(false);

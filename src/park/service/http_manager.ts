@@ -1,4 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { nativeAdapter } from '../../platform/native_http';
 import { errorText } from '../../platform/error_text';
 
 export type SuccessCallback = (replyText: string) => void;
@@ -19,7 +21,10 @@ export interface RequestOptions {
   readonly session?: boolean;
 }
 
-/** The browser cannot tell a connect time-out from a receive time-out: one limit serves. */
+/**
+ * The browser cannot tell a connect time-out from a receive time-out: one limit serves,
+ * on the phone too (its client also gets the 15 s connect limit, which this one cuts short).
+ */
 export const RECEIVE_TIMEOUT_MS = 3000;
 
 function entriesOf(params: QueryParams): [string, unknown][] {
@@ -93,6 +98,8 @@ export class HttpManager {
       // Only 2xx is a reply the pages read.
       validateStatus: (status) => status >= 200 && status <= 299,
       headers: { 'Content-Type': 'multipart/form-data' },
+      // On the phone the requests go out as a native client's; the web build keeps XHR.
+      ...(Capacitor.isNativePlatform() ? { adapter: nativeAdapter(CapacitorHttp) } : {}),
     });
   }
 

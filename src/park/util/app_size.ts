@@ -1,5 +1,7 @@
 // Screen scaling on a 720 x 1280 design: every size of every page is given in design
 // units and turned into CSS pixels here.
+import { useSyncExternalStore } from 'react';
+import { isSoftKeyboardVisible, isTextEntry, onSoftKeyboardHidden } from '../../platform/keyboard';
 
 interface Metrics {
   width: number;
@@ -10,6 +12,10 @@ interface Metrics {
 }
 
 let metrics: Metrics | null = null;
+let version = 0;
+let watching = false;
+let notifyQueued = false;
+const listeners = new Set<() => void>();
 
 function readStatusBarHeight(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
@@ -34,23 +40,91 @@ function publishCssUnits(m: Metrics): void {
   style.setProperty('--status-bar', `${m.statusBarHeight}px`);
 }
 
+/** The soft keyboard can only be up over a focused text field. */
+function keyboardMayBeUp(): boolean {
+  if (isSoftKeyboardVisible()) return true;
+  return typeof document !== 'undefined' && isTextEntry(document.activeElement);
+}
+
+/**
+ * Takes the window as it is now. The web view shrinks above the soft keyboard, but the
+ * metrics are those of the whole window: a shrink at the same width while a text field is
+ * focused is the keyboard and keeps the height; growing, turning, bars shown or hidden and
+ * split screen are real. Gives whether anything changed.
+ */
+function measure(): boolean {
+  if (typeof window === 'undefined') {
+    if (metrics) return false;
+    metrics = { width: AppSize.designWidth, height: AppSize.designHeight, statusBarHeight: 0, pixelRatio: 1, textScaleFactor: 1 };
+    return true;
+  }
+  const width = window.innerWidth;
+  let height = window.innerHeight;
+  const pixelRatio = window.devicePixelRatio || 1;
+  const prev = metrics;
+  if (prev && width === prev.width && height < prev.height && keyboardMayBeUp()) height = prev.height;
+  if (prev && prev.width === width && prev.height === height && prev.pixelRatio === pixelRatio) return false;
+  metrics = {
+    width,
+    height,
+    // Read again only on a real change: the probe costs a layout.
+    statusBarHeight: readStatusBarHeight(),
+    pixelRatio,
+    // Text zoom is held at 100 % (platform/text_zoom): text scales 1:1 here.
+    textScaleFactor: 1,
+  };
+  publishCssUnits(metrics);
+  version++;
+  return true;
+}
+
+function notify(): void {
+  notifyQueued = false;
+  for (const l of [...listeners]) l();
+}
+
+function onWindowChange(): void {
+  if (measure()) notify();
+}
+
+function watch(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('resize', onWindowChange);
+  window.addEventListener('orientationchange', onWindowChange);
+  onSoftKeyboardHidden(onWindowChange);
+}
+
+function subscribe(listener: () => void): () => void {
+  watch();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function getVersion(): number {
+  return version;
+}
+
+/**
+ * Redraws the calling component when the screen metrics really change (turning, bars
+ * shown or hidden, split screen). Call it beside `AppSize.init()`.
+ */
+export function useScreenMetrics(): number {
+  return useSyncExternalStore(subscribe, getVersion, getVersion);
+}
+
 export class AppSize {
   static readonly designWidth = 720;
   static readonly designHeight = 1280;
 
-  /** Takes the window's current metrics for all later conversions. */
+  /** Takes the window's current metrics for all later conversions; cheap when nothing changed. */
   static init(): void {
-    const w = typeof window === 'undefined' ? AppSize.designWidth : window.innerWidth;
-    const h = typeof window === 'undefined' ? AppSize.designHeight : window.innerHeight;
-    metrics = {
-      width: w,
-      height: h,
-      statusBarHeight: readStatusBarHeight(),
-      pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-      // The web view applies the system font size itself; text scales 1:1 here.
-      textScaleFactor: 1,
-    };
-    publishCssUnits(metrics);
+    watch();
+    // Called while rendering: the components that follow the metrics redraw afterwards.
+    if (measure() && !notifyQueued && listeners.size > 0) {
+      notifyQueued = true;
+      queueMicrotask(notify);
+    }
   }
 
   private static get m(): Metrics {

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppSize } from '../../util/app_size';
 import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
 import { CommonBackTopBar, MenuRightBar2 } from './app_topbar';
 import { MyAppBar } from './customize_appbar';
@@ -16,6 +17,32 @@ describe('MyAppBar', () => {
     expect(bar.style.height).toBe('50px');
     expect(bar.style.padding).toBe('0px 6px');
     expect(screen.getByText('bar')).toBeInTheDocument();
+  });
+});
+
+describe('MyAppBar under a status bar', () => {
+  const original = [window.innerWidth, window.innerHeight] as const;
+  function resizeWindow(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  }
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    resizeWindow(...original);
+    AppSize.init();
+  });
+
+  it('grows by the status bar height and keeps its child below it', () => {
+    // The web view reports a 24 px status bar inset when the window changes to 360 x 640.
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: '24px' }) as CSSStyleDeclaration);
+    resizeWindow(360, 640);
+    AppSize.init();
+    render(<MyAppBar preferredSize={{ width: Infinity, height: AppSize.height(100) }} child={<span>bar</span>} />);
+    const bar = document.querySelector('.my-app-bar') as HTMLElement;
+    expect(bar.style.height).toBe('74px');
+    expect(bar.style.paddingTop).toBe('24px');
+    expect((screen.getByText('bar').parentElement as HTMLElement).style.height).toBe('50px');
   });
 });
 

@@ -45,9 +45,16 @@ describe('guide page', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('shows the four titles and subtitles', () => {
+  it.each([
+    [1, 'item_park', '停车缴费', '输入车牌号 快速缴费离场'],
+    [2, 'item_park2', '查找车场', '自动定位 查找附近可用停车场'],
+    [3, 'item_park3', '绑定车辆', '绑定车辆 一键查找停车记录'],
+    [4, 'item_park4', '长租办理', '自助选择车场车位 线上支付 快速办理'],
+  ])('guide page %i shows %s with its title and subtitle', (n, picture, title, subtitle) => {
     render(<NavigatorHost controller={new NavigatorController(<GuidePage />)} />);
-    for (const t of ['停车缴费', '查找车场', '绑定车辆', '长租办理', '输入车牌号 快速缴费离场', '自助选择车场车位 线上支付 快速办理'])
-      expect(screen.getByText(t)).toBeInTheDocument();
+    const page = document.querySelectorAll('.guide__page')[n - 1] as HTMLElement;
+    expect(page.querySelector('img')?.getAttribute('src')).toBe(`assets/img/${picture}.png`);
+    const texts = page.querySelector('.guide__texts') as HTMLElement;
+    expect([...texts.children].map((c) => c.textContent)).toEqual([title, subtitle]);
   });
 });

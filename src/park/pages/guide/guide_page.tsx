@@ -3,7 +3,7 @@ import { PageState, usePageState } from '../../../platform/page_state';
 import { PageView } from '../../../platform/page_view';
 import { showSystemBars } from '../../../platform/system_bars';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { Indicator } from '../../widget/indicator';
 import { VeltoHomePage } from '../home/velto_home_page';
@@ -40,6 +40,7 @@ export class _GuidePageState extends PageState {
 
 export function GuidePage() {
   const s = usePageState(() => new _GuidePageState(), {});
+  useScreenMetrics();
   AppSize.init();
   // Stored on every build, so the guide counts as seen once it has been shown.
   SPUtils.putString(PrefKeys.guide, 'in');

@@ -206,13 +206,13 @@ describe('login check', () => {
 
   it.each(starts)('kind %i, code 0: %s is pushed, once for a double tap', async (_, title, begin) => {
     userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
+    const h = await openHome({ signedIn: true });
     const seen = recordRequests();
-    const h = await openHome();
     await begin(h);
     expect(Loading.visible).toBe(true);
     await begin(h).catch(() => {});
-    await settleLong(h);
     expect(seen.filter((r) => r.path === '/user/query')).toHaveLength(1);
+    await settleLong(h);
     expect(h.nav.stack).toHaveLength(3);
     expect(h.topElement()).toHaveTextContent(title);
     expect(Loading.visible).toBe(false);

@@ -9,7 +9,7 @@ import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { apiGet, listOf } from '../../service/api';
 import { applyStoredSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
@@ -165,7 +165,7 @@ export class _VeltoHomePageState extends PageState {
       { plate },
       {
         decode: listOf(ParkHistoryEntity.fromJson),
-        onDone: () => (this._searching = false),
+        onSettled: () => (this._searching = false),
         onSuccess: (records) => {
           const first = records[0];
           if (first && first.exitTime === null) {
@@ -340,6 +340,7 @@ export function VeltoHomePage() {
   // Before the state starts, so its first requests already carry the session.
   useAfterEveryBuild(applyStoredSession);
   const s = usePageState(() => new _VeltoHomePageState(), {});
+  useScreenMetrics();
   useAfterEveryBuild(() => void s._buildCount++);
   AppSize.init();
   return (

@@ -1,36 +1,132 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
+import { MemberModel } from '../../model/member_model';
+import { CAR_STATUS_AUTHENTICATED, MyCarModelModel } from '../../model/my_car_model';
+import { CommonBackTopBar } from '../../page/wemble/app_topbar';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
+import { apiGet, listOf } from '../../service/api';
+import { msgText } from '../../service/envelope';
+import { showToast } from '../../../platform/toast';
 import { AppSize } from '../../util/app_size';
-import { SettingPage } from '../lazy_pages';
+import { WebImage } from '../../widget/web_image';
+import { CarManager, ModifyMemberInfoPage, MyCardListPage, SettingPage } from '../lazy_pages';
+import './member_page.css';
+
+/** The vehicle row's text: the number of authenticated vehicles, or null when there are none. */
+export function vehicleCountTextOf(vehicles: readonly MyCarModelModel[]): string | null {
+  const count = vehicles.filter((v) => v.status === CAR_STATUS_AUTHENTICATED).length;
+  return count > 0 ? `您已绑定${count}辆车` : null;
+}
 
 export class _MemberInfoPageState extends PageState {
-  openSettings(): void {
-    void this.navigator.push(<SettingPage />);
+  nicknameText = '  ';
+  mobileText = '  ';
+  avatarUrl = '  ';
+  member: MemberModel | null = null;
+  vehicles: MyCarModelModel[] = [];
+  vehicleCountText = '';
+
+  override initState(): void {
+    this._listen();
+    Loading.show();
+    this._queryUser();
+    this._queryCarList();
+  }
+
+  _listen(): void {
+    const sub = eventBus.on(RefreshUserInfoEvent, () => {
+      if (this.mounted) this._queryUser();
+    });
+    this.own(() => sub.cancel());
+  }
+
+  _queryUser(): void {
+    apiGet(this, '/user/query', null, {
+      decode: MemberModel.fromJson,
+      onSuccess: (member) => {
+        this.member = member;
+        this.nicknameText = member.nickname ?? '  ';
+        this.mobileText = member.mobile ?? '  ';
+        this.avatarUrl = member.snapshot ?? '  ';
+      },
+      onFailure: (envelope) => showToast(msgText(envelope)),
+    });
+  }
+
+  _queryCarList(): void {
+    apiGet(this, '/vehicle/list', null, {
+      decode: listOf(MyCarModelModel.fromJson),
+      onSuccess: (list: MyCarModelModel[]) => {
+        this.vehicles = list;
+        const text = vehicleCountTextOf(list);
+        if (text !== null) this.vehicleCountText = text;
+      },
+      onFailure: (envelope) => showToast(msgText(envelope)),
+    });
+  }
+
+  open(page: ReactElement): void {
+    void this.navigator.push(page);
   }
 }
 
-/** The member's own page (its header and rows come with the member area work). */
+interface RowProps {
+  icon: string;
+  title: string;
+  right?: ReactNode;
+  onTap: () => void;
+}
+
+function Row({ icon, title, right, onTap }: RowProps) {
+  return (
+    <button type="button" className="member-page__row" onClick={onTap}>
+      <img className="member-page__row-icon" src={icon} alt="" />
+      <span className="member-page__row-title" style={ThemeTextStyle.black30}>
+        {title}
+      </span>
+      {right}
+      <img className="member-page__chevron" src="assets/images/ic_right.png" alt="" />
+    </button>
+  );
+}
+
+/** "我的": the member's avatar, nickname and mobile, and the ways to profile, cards, vehicles, settings. */
 export function MemberInfoPage() {
   const s = usePageState(() => new _MemberInfoPageState(), {});
   AppSize.init();
   return (
-    <PageScaffold name="member-page" title="我的" background="#FFFFFF">
-      <button
-        type="button"
-        onClick={() => s.openSettings()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
-          padding: `${AppSize.height(30)}px ${AppSize.width(30)}px`,
-          borderBottom: '1px solid #EEEEEE',
-        }}
-      >
-        <span style={ThemeTextStyle.black30}>设置</span>
-        <img src="assets/img/right_icon.png" alt="" style={{ width: AppSize.width(30), height: AppSize.width(30) }} />
-      </button>
+    <PageScaffold name="member-page" noBar background="#FFFFFF">
+      <div className="member-page__header">
+        <img className="member-page__bg" src="assets/img/member_top_bg.png" alt="" />
+        <div className="member-page__bar">
+          <CommonBackTopBar title="我的" onBack={() => s.close()} />
+        </div>
+        <button type="button" className="member-page__avatar" aria-label="头像" onClick={() => s.open(<ModifyMemberInfoPage />)}>
+          <WebImage url={s.avatarUrl} className="member-page__avatar-circle" placeholderClassName="member-page__avatar-blank" fit="cover" />
+          <img className="member-page__edit" src="assets/img/edit_ic.png" alt="" />
+        </button>
+        <div className="member-page__nickname" style={ThemeTextStyle.cardTitleStyle3}>
+          {s.nicknameText}
+        </div>
+        <div className="member-page__mobile" style={ThemeTextStyle.phone30}>
+          {s.mobileText}
+        </div>
+      </div>
+      <Row icon="assets/img/pay_ic.png" title="长租办理" onTap={() => s.open(<MyCardListPage />)} />
+      <Row
+        icon="assets/img/car_ic.png"
+        title="车辆管理"
+        right={
+          <span className="member-page__count" style={ThemeTextStyle.hint28}>
+            {s.vehicleCountText}
+          </span>
+        }
+        onTap={() => s.open(<CarManager />)}
+      />
+      <Row icon="assets/img/setting_ic.png" title="设置" onTap={() => s.open(<SettingPage />)} />
     </PageScaffold>
   );
 }

@@ -15,10 +15,11 @@ import { recordForms, setUpPaySheetTests } from './pay_test_kit';
 
 setUpPaySheetTests();
 
+const stayA = () => world.staysByPlate.get(PLATE_A)![0];
 const row = (h: PageHarness, label: string) => h.top().getByTestId(`row-${label}`).querySelector('.bill-row__value')?.textContent;
 const paths = (seen: { path: string }[]) => seen.map((r) => r.path.replace(/^.*\/standin\/api/, ''));
 
-async function openStay(id = 'R1001', signedIn = true) {
+async function openStay(id = 'S1', signedIn = true) {
   const h = await openPage(<ParkInnerPayPage parkRecordId={id} />, { signedIn });
   await h.settle(60);
   return h;
@@ -36,8 +37,8 @@ describe('the bill of a current stay', () => {
   it('shows the stay, the first coupon and the pay bar', async () => {
     const seen = recordRequests();
     const h = await openStay();
-    expect(paths(seen)).toEqual(['/innerRecord/detail/R1001', '/coupon/available']);
-    expect(row(h, '停车场')).toBe('光谷软件园停车场');
+    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available']);
+    expect(row(h, '停车场')).toBe('中心停车场');
     expect(row(h, '车牌号')).toBe(PLATE_A);
     expect(row(h, '停车时长')).toBe('1小时02分');
     expect(row(h, '总金额')).toBe('8.5元');
@@ -72,7 +73,7 @@ describe('the bill of a current stay', () => {
     ['nobody logged in', null, '暂无优惠', false],
   ])('the coupon row with %s reads %s, with no toast', async (_, coupons, text, signedIn) => {
     if (coupons) world.coupons = coupons;
-    const h = await openStay('R1001', signedIn);
+    const h = await openStay('S1', signedIn);
     expect(row(h, '优惠券')).toBe(text);
     expect(toastText()).toBeNull();
   });
@@ -121,7 +122,7 @@ describe('the bill of a current stay', () => {
     const h = await openStay();
     await userEvent.click(h.top().getByText('入场图片'));
     await h.settle();
-    expect(h.top().getByTestId('view-dialog').querySelector('img')).toHaveAttribute('src', apiUrl('/photo/entry-R1001.svg'));
+    expect(h.top().getByTestId('view-dialog').querySelector('img')).toHaveAttribute('src', apiUrl('/photo/entry-S1.svg'));
   });
 });
 
@@ -190,14 +191,14 @@ describe('paying the stay', () => {
         path: expect.stringMatching(/\/orderPay\/innerPay$/),
         entries: [
           ['payType', '104'],
-          ['parkRecordId', 'R1001'],
+          ['parkRecordId', 'S1'],
           ['plate', PLATE_A],
           ['source', '1'],
         ],
       },
     ]);
     await h.settle(60);
-    expect(paths(seen)).toEqual(['/innerRecord/detail/R1001', '/coupon/available', '/orderPay/innerPay', '/innerRecord/detail/R1001']);
+    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available', '/orderPay/innerPay', '/innerRecord/detail/S1']);
     expect(row(h, '应付金额')).toBe('0.0元');
     expect(h.top().queryByTestId('pay-sheet')).toBeNull();
     await pay(h);
@@ -219,12 +220,12 @@ describe('paying the stay', () => {
     const h = await openStay();
     server.use(
       http.get(apiUrl('/innerRecord/detail/:id'), () =>
-        HttpResponse.json({ code: 0, msg: '', value: { ...stayJson(world.stays[0]), unpaidAmount: 200 } }),
+        HttpResponse.json({ code: 0, msg: '', value: { ...stayJson(stayA()), unpaidAmount: 200 } }),
       ),
     );
     await pay(h);
     await waitFor(() => expect(row(h, '应付金额')).toBe('2.0元'));
-    world.stays[0].unpaidAmount = 200;
+    stayA().unpaidAmount = 200;
     await pay(h);
     expect(forms).toHaveLength(2);
   });
@@ -245,7 +246,7 @@ describe('paying the stay', () => {
 
   it('a cancelled payment keeps the amount, and "确认" posts again', async () => {
     const forms = recordForms();
-    const h = await openStay('R1003', false);
+    const h = await openStay('S5', false);
     expect(row(h, '优惠券')).toBe('暂无优惠');
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(' 用户中途取消'));

@@ -1,6 +1,6 @@
 import { PageState, usePageState } from '../../../platform/page_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/system_bars';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { GuidePage } from '../guide/guide_page';
 import { VeltoHomePage } from '../home/velto_home_page';
@@ -42,6 +42,7 @@ export class _SplashPageState extends PageState {
 
 export function SplashPage() {
   usePageState(() => new _SplashPageState(), {});
+  useScreenMetrics();
   AppSize.init();
   return (
     <div className="splash" data-testid="splash-page">

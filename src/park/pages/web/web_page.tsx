@@ -1,7 +1,7 @@
 import { PageState, usePageState } from '../../../platform/page_state';
 import { CommonBackTopBar } from '../../page/wemble/app_topbar';
 import { MyAppBar } from '../../page/wemble/customize_appbar';
-import { AppSize } from '../../util/app_size';
+import { AppSize, useScreenMetrics } from '../../util/app_size';
 
 export interface WebPageProps {
   url: string;
@@ -23,6 +23,7 @@ export class _WebPageState extends PageState<WebPageProps> {}
 /** One web document under a fixed title; the chevron and the back key close it. */
 export function WebPage(props: WebPageProps) {
   const s = usePageState(() => new _WebPageState(), props);
+  useScreenMetrics();
   AppSize.init();
   const src = webAddress(props.url);
   const inset = AppSize.height(20);

@@ -1,0 +1,242 @@
+import { ActionSheet, Popup } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import { AddressPicker } from '../../../address_picker/address_picker';
+import { AddressPickerMode, type Address } from '../../../address_picker/address_model';
+import { Loading } from '../../../platform/loading';
+import { useBackGuard } from '../../../platform/navigator';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { MemberModel } from '../../model/member_model';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
+import { apiGet, apiPost, ignoreValue, textValue } from '../../service/api';
+import { FormFile } from '../../service/http_manager';
+import { AppSize } from '../../util/app_size';
+import { ZebPickerTool } from '../../util/zebpicker_tool';
+import { WebImage } from '../../widget/web_image';
+import { ChangeMobilePage, ChangeNamePage, ChangeNickNamePage } from '../lazy_pages';
+import './modify_member_info_page.css';
+
+/** The location text of a picker selection: the names present, joined with nothing between. */
+export function areaTextOf(address: Address): string {
+  return [address.province?.province, address.city?.city, address.district?.area].filter((n): n is string => !!n).join('');
+}
+
+export interface ModifyFields {
+  userName?: string;
+  /** Sent as `areaName`. */
+  areaId?: string;
+  sex?: number;
+  snapshot?: string;
+}
+
+export class _ModifyMemberInfoPageState extends PageState {
+  nicknameText = '  ';
+  mobileText = '  ';
+  avatarUrl = '  ';
+  realNameText = ' ';
+  readonly sexOptions = ['男', '女'] as const;
+  chosenArea = '';
+  imagePath: string | null = null;
+  uploadedUrl = '';
+  member: MemberModel | null = null;
+  sexValue: number | null = 1;
+  areaText: string | null = null;
+  /** The address sheet is up. */
+  addressOpen = false;
+  /** A change the driver asked for is on its way: a second tap sends nothing. */
+  private modifying = false;
+
+  override initState(): void {
+    Loading.show('loading...');
+    this._queryUser();
+  }
+
+  _queryUser(): void {
+    apiGet(this, '/user/query', null, {
+      decode: MemberModel.fromJson,
+      onSuccess: (member) => {
+        this.member = member;
+        this.nicknameText = member.nickname ?? '  ';
+        this.sexValue = member.sex;
+        this.mobileText = member.mobile ?? '';
+        this.avatarUrl = member.snapshot ?? '  ';
+        this.realNameText = member.userName ?? '';
+        this.areaText = member.areaName;
+      },
+      onFailure: () => {},
+    });
+  }
+
+  _modify(fields: ModifyFields, driverAsked = true): void {
+    const form: Record<string, string> = {};
+    if (fields.userName !== undefined) form.userName = fields.userName;
+    if (fields.areaId !== undefined) form.areaName = fields.areaId;
+    if (fields.sex !== undefined) form.sex = String(fields.sex);
+    if (fields.snapshot !== undefined) form.snapshot = fields.snapshot;
+    if (driverAsked) this.modifying = true;
+    apiPost(this, '/user/modify', form, {
+      decode: ignoreValue,
+      onSettled: () => {
+        if (driverAsked) this.modifying = false;
+      },
+      onSuccess: () => {
+        showToast('修改成功');
+        this._queryUser();
+      },
+      onFailure: () => {},
+    });
+  }
+
+  onBack(): void {
+    eventBus.fire(new RefreshUserInfoEvent());
+    this.close();
+  }
+
+  private async edit(page: ReactElement): Promise<void> {
+    await this.navigator.push(page);
+    this._queryUser();
+  }
+
+  _navigatorToTargetPage(): void {
+    void this.edit(<ChangeNickNamePage memberModel={this.member} />);
+  }
+
+  _navigatorToTargetPage2(): void {
+    void this.edit(<ChangeNamePage memberModel={this.member} />);
+  }
+
+  _navigatorToTargetPage3(): void {
+    void this.edit(<ChangeMobilePage memberModel={this.member} />);
+  }
+
+  showSexPicker(): void {
+    ZebPickerTool.showStringPicker(this.sexOptions, (i) => {
+      if (this.modifying) return;
+      Loading.show();
+      this._modify({ sex: i !== 1 ? 1 : 0 });
+    });
+  }
+
+  showAddressPicker(): void {
+    this.setState(() => (this.addressOpen = true));
+  }
+
+  hideAddressPicker(): void {
+    this.setState(() => (this.addressOpen = false));
+  }
+
+  onAddressChanged(address: Address): void {
+    this.chosenArea = areaTextOf(address);
+  }
+
+  _closeModal(): void {
+    if (this.chosenArea === '' || this.modifying) return;
+    Loading.show();
+    const userName = this.member?.userName;
+    this._modify({ userName: userName ?? undefined, areaId: this.chosenArea });
+  }
+
+  showImgDialog(): void {
+    // Stands in for the shared photo sheet until the photo procedure lands.
+    const sheet = ActionSheet.show({
+      actions: [
+        { key: 'camera', text: '拍照', onClick: () => (sheet.close(), void this._getImageFromCamera()) },
+        { key: 'gallery', text: '本地相册', onClick: () => (sheet.close(), void this._getImageFromGallery()) },
+      ],
+      cancelText: '取消',
+      closeOnAction: true,
+    });
+  }
+
+  async _getImageFromCamera(): Promise<void> {
+    // The photo procedure comes with the vehicle work.
+  }
+
+  async _getImageFromGallery(): Promise<void> {
+    // The photo procedure comes with the vehicle work.
+  }
+
+  /** Sends the photo at `imagePath`; `file` is its content. */
+  _upLoadImage(file: Blob): void {
+    apiPost(
+      this,
+      '/user/snapshot',
+      { image: new FormFile(new Blob([file], { type: 'application/octet-stream' }), 'aa123.png') },
+      {
+        decode: textValue,
+        onSuccess: (url) => {
+          if (url.trim() === '') return;
+          this.uploadedUrl = url;
+          this._modify({ snapshot: this.uploadedUrl }, false);
+          this._queryUser();
+        },
+        onFailure: () => {},
+      },
+    );
+  }
+}
+
+function _selectWidget(label: string, value: string | null, onTap: () => void, { isLine = true }: { isLine?: boolean } = {}) {
+  return (
+    <button type="button" className="modify-member__row" data-line={isLine} onClick={onTap}>
+      <span style={ThemeTextStyle.black26}>{label}</span>
+      <span className="modify-member__value" style={ThemeTextStyle.hint26}>
+        {value ?? ''}
+      </span>
+      <img className="modify-member__chevron" src="assets/images/ic_right.png" alt="" />
+    </button>
+  );
+}
+
+/** "个人资料": avatar, nickname, mobile, legal name, sex and location. */
+export function ModifyMemberInfoPage() {
+  const s = usePageState(() => new _ModifyMemberInfoPageState(), {});
+  AppSize.init();
+  useBackGuard(s.addressOpen, () => {
+    s.hideAddressPicker();
+    return true;
+  });
+  return (
+    <PageScaffold
+      name="modify-member-page"
+      title="个人资料"
+      background="#F5F6FA"
+      onBack={() => s.onBack()}
+      overlay={
+        <Popup
+          visible={s.addressOpen}
+          position="bottom"
+          onMaskClick={() => s.hideAddressPicker()}
+          afterClose={() => s._closeModal()}
+          destroyOnClose
+        >
+          <div className="modify-member__address" data-testid="address-sheet">
+            <AddressPicker
+              mode={AddressPickerMode.provinceCityAndDistrict}
+              itemStyle={{ color: '#000000', fontSize: 17 }}
+              onSelectedAddressChanged={(a) => s.onAddressChanged(a)}
+            />
+          </div>
+        </Popup>
+      }
+    >
+      <div className="modify-member__group">
+        <button type="button" className="modify-member__row" data-line="true" onClick={() => s.showImgDialog()}>
+          <span style={ThemeTextStyle.black26}>头像</span>
+          <WebImage url={s.avatarUrl} className="modify-member__avatar" placeholderClassName="modify-member__avatar-blank" fit="cover" />
+          <img className="modify-member__chevron" src="assets/images/ic_right.png" alt="" />
+        </button>
+        {_selectWidget('昵称', s.nicknameText, () => s._navigatorToTargetPage())}
+        {_selectWidget('手机号', s.mobileText, () => s._navigatorToTargetPage3(), { isLine: false })}
+      </div>
+      <div className="modify-member__band" />
+      <div className="modify-member__group">
+        {_selectWidget('真实姓名', s.realNameText, () => s._navigatorToTargetPage2())}
+        {_selectWidget('性别', s.sexValue === 1 ? '男' : '女', () => s.showSexPicker())}
+        {_selectWidget('所在地', s.areaText, () => s.showAddressPicker())}
+      </div>
+    </PageScaffold>
+  );
+}
