@@ -78,8 +78,13 @@ describe('opening', () => {
     const seen = recordRequests();
     const h = await open();
     expect(barValue(h)).toBe(PLATE_A);
-    const asked = seen.filter((r) => r.path !== '/vehicle/list').map((r) => `${r.path}?${r.query.toString()}`);
-    expect(asked).toContain(`/innerRecord/list?plate=${encodeURIComponent(PLATE_A)}`);
+    const a = encodeURIComponent(PLATE_A);
+    expect(seen.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      '/vehicle/list',
+      `/innerRecord/list?plate=${a}`,
+      `/payOrder/list?plate=${a}&pageNo=1&pageSize=20`,
+      `/debtOrder/list?plate=${a}&pageNo=1&pageSize=20`,
+    ]);
     expect(h.top().getByText('光谷广场地下停车场')).toBeInTheDocument();
   });
 
@@ -137,7 +142,11 @@ describe('choosing a plate', () => {
     expect(shows).toHaveBeenCalledTimes(1);
     await h.settle(60);
     expect(Loading.visible).toBe(false);
-    expect(seen.map((r) => r.query.get('plate'))).toContain(PLATE_B);
+    expect(seen.map((r) => [r.path, r.query.get('plate')])).toEqual([
+      ['/innerRecord/list', PLATE_B],
+      ['/payOrder/list', PLATE_B],
+      ['/debtOrder/list', PLATE_B],
+    ]);
     expect(h.top().queryByText('光谷广场地下停车场')).toBeNull();
     expect(h.top().getByText('珞喻路路侧停车')).toBeInTheDocument();
   });
@@ -614,4 +623,27 @@ describe('bad replies', () => {
     await h.settle(60);
     expect(posted).toHaveLength(2);
   }, 10_000);
+});
+
+describe('on the seeded stand-in', () => {
+  it('paying A1 and B2 moves them from the arrears to the paid list', async () => {
+    // The seeded world as the browser road sees it, without this file's own routes.
+    server.resetHandlers();
+    const h = await open();
+    expect(cards(h).map((c) => c.querySelector('.pay-card__name')?.textContent)).toEqual(['中心停车场']);
+    await userEvent.click(h.top().getByText('欠费订单'));
+    expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['5.0元', '3.5元', '12.0元']);
+    await toggle(h, 0, 1);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['12.0元']);
+    await userEvent.click(h.top().getByText('已支付'));
+    expect(
+      cards(h)
+        .map((c) => c.querySelector('.pay-card__amount')?.textContent)
+        .slice(0, 2),
+    ).toEqual(['5.0元', '3.5元']);
+  });
 });
