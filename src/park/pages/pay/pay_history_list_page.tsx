@@ -375,6 +375,7 @@ function DateRangeField({ state }: { state: _PayHistoryListPageState }) {
             min={min}
             max={max}
             onConfirm={(range) => state.onDateRange(range)}
+            closeOnMaskClick
             onClose={() => setOpen(null)}
             popupClassName="pay-history__calendar"
           />
