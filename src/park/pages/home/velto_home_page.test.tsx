@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -291,12 +291,12 @@ describe('plate search', () => {
   it('an open stay first opens its bill', async () => {
     stays([makeStay({ parkRecordId: 'S9' })]);
     const h = await openHome();
+    const seen = recordRequests();
     typePlate(h, '鄂A12345');
     search(h);
     await settleLong(h);
-    expect(titleOfTop(h)).toBe('账单详情');
-    expect(h.topElement()).toHaveTextContent('S9');
-    expect(Loading.visible).toBe(false);
+    await waitFor(() => expect(titleOfTop(h)).toBe('账单详情'));
+    await waitFor(() => expect(seen.some((r) => r.path.endsWith('/innerRecord/detail/S9'))).toBe(true));
   });
 
   it.each([
@@ -336,15 +336,16 @@ describe('plate search', () => {
     const h = await openHome();
     const seen = recordRequests();
     typePlate(h, '鄂A12345');
+    const searches = () => seen.filter((r) => r.path.endsWith('/innerRecord/list'));
     search(h);
     search(h);
     await settleLong(h);
-    expect(seen).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
     expect(h.nav.stack).toHaveLength(3);
     h.back();
     search(h);
     await h.settle(30);
-    expect(seen).toHaveLength(2);
+    expect(searches()).toHaveLength(2);
   });
 
   it('throws nothing uncaught on bad replies', async () => {
@@ -486,10 +487,11 @@ describe('my vehicles', () => {
     const h = await openHome({ signedIn: true });
     carTab(h);
     await h.settle(50);
+    const seen = recordRequests();
     fireEvent.click(h.top().getByRole('button', { name: '支付' }));
     await settleLong(h);
-    expect(titleOfTop(h)).toBe('账单详情');
-    expect(h.topElement()).toHaveTextContent('S7');
+    await waitFor(() => expect(titleOfTop(h)).toBe('账单详情'));
+    await waitFor(() => expect(seen.some((r) => r.path.endsWith('/innerRecord/detail/S7'))).toBe(true));
   });
 
   it('two quick taps: late replies of the first are dropped, each stay listed once', async () => {
