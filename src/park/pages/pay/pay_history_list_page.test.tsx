@@ -1,270 +1,453 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { world } from '../../../mocks/world';
-import { makeVehicle } from '../../../mocks/world/vehicle';
-import { makeDebtOrder, PLATE_A, PLATE_B } from '../../../mocks/world/pay';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
-import { recordRequests, type SeenRequest } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
-import { dateRangeLabel, defaultDateRange, PayHistoryListPage, selectableDates } from './pay_history_list_page';
-import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+import { PayHistoryListPage } from './pay_history_list_page';
 
-setUpPaySheetTests();
+beforeAll(() => {
+  reduceMotion();
+  // jsdom lays nothing out; the calendar scrolls its chosen month into view.
+  Element.prototype.scrollIntoView ??= () => {};
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+});
+beforeEach(() => {
+  staysRoute({});
+  ordersRoute({}, {});
+});
+afterAll(() => restoreMotion());
 
-const apiPath = (r: SeenRequest) => r.path.replace(/^.*\/standin\/api/, '');
-const lists = (seen: SeenRequest[]) => seen.filter((r) => apiPath(r) !== '/vehicle/list').map((r) => `${apiPath(r)}?${r.query.toString()}`);
-const q = (plate: string) => encodeURIComponent(plate);
-const listsOf = (plate: string) => [
-  `/innerRecord/list?plate=${q(plate)}`,
-  `/payOrder/list?plate=${q(plate)}&pageNo=1&pageSize=20`,
-  `/debtOrder/list?plate=${q(plate)}&pageNo=1&pageSize=20`,
-];
+const PLATE_A = '鄂A12345';
+const PLATE_B = '鄂A6B789';
 
-async function open() {
+const stay = (over: Record<string, unknown> = {}) => ({
+  parkRecordId: 'R1',
+  plate: PLATE_A,
+  parkName: '光谷广场地下停车场',
+  parkType: 0,
+  entryTime: '2026-12-21 08:00:00',
+  exitTime: null,
+  paidAmount: 200,
+  unpaidAmount: 850,
+  ...over,
+});
+
+const vehicle = (userVehicleId: string, plate: string, status: number) => ({ userVehicleId, plate, status });
+
+/** The member's vehicles as "/vehicle/list" answers them. */
+function vehiclesRoute(list: unknown[]) {
+  server.use(http.get(apiUrl('/vehicle/list'), () => HttpResponse.json({ code: 0, msg: '成功', value: list })));
+}
+
+/** In-park stays by plate, answered with the exact query the page must send. */
+function staysRoute(byPlate: Record<string, unknown[]>, wait: Record<string, number> = {}) {
+  server.use(
+    http.get(apiUrl('/innerRecord/list'), async ({ request }) => {
+      const url = new URL(request.url);
+      const plate = url.searchParams.get('plate') ?? '';
+      if ([...url.searchParams.keys()].join() !== 'plate') return HttpResponse.json({ code: 1, msg: 'bad query' });
+      if (wait[plate]) await delay(wait[plate]);
+      return HttpResponse.json({ code: 0, msg: '成功', value: byPlate[plate] ?? [] });
+    }),
+  );
+}
+
+async function open(): Promise<PageHarness> {
   const h = await openPage(<PayHistoryListPage />, { signedIn: true });
-  await h.settle(60);
   await h.settle(60);
   return h;
 }
 
-const tab = async (h: PageHarness, title: string) => {
-  await userEvent.click(h.top().getByText(title));
-  await h.settle();
-};
-const debtCards = (h: PageHarness): HTMLElement[] => h.top().queryAllByTestId('debt-card');
-const total = (h: PageHarness) => h.top().getByTestId('debt-total').textContent;
-const mark = async (h: PageHarness, i: number) => {
-  await userEvent.click(within(debtCards(h)[i]).getByRole('button', { name: '选择' }));
-};
+const barValue = (h: PageHarness) => h.topElement().querySelector('.menu-right-bar2__value')?.textContent;
 
 async function choosePlate(h: PageHarness, plate: string) {
-  await userEvent.click(h.top().getByRole('button', { name: new RegExp(PLATE_A) }));
-  await h.settle();
-  await userEvent.click(within(document.body).getByText(plate, { selector: '.adm-popover-menu-item-text span' }));
-  await h.settle(60);
-  await h.settle(60);
+  await userEvent.click(h.topElement().querySelector('.menu-right-bar2__dropdown')!);
+  await userEvent.click(await screen.findByText(plate, { selector: '.adm-popover-menu-item *' }));
 }
 
-async function payMarked(h: PageHarness) {
-  await userEvent.click(h.top().getByText('去支付'));
-  await h.settle();
-}
-
-async function confirm(h: PageHarness) {
-  await userEvent.click(h.top().getByText('确认'));
-  await h.settle(60);
-  await h.settle(60);
-}
-
-describe('opening the records page', () => {
-  it('offers the authenticated plates, chooses the first and asks for its three lists at once', async () => {
-    world.vehicles = [
-      makeVehicle({ userVehicleId: 'x0', plate: '鄂A00000', status: 0 }),
-      makeVehicle({ userVehicleId: 'x1', plate: PLATE_A, status: 1 }),
-      makeVehicle({ userVehicleId: 'x2', plate: PLATE_B, status: 1 }),
-    ];
+describe('opening', () => {
+  it('offers the authenticated plates in list order, chooses the first and asks for its lists', async () => {
+    vehiclesRoute([vehicle('v1', '鄂AD12345', 0), vehicle('v2', PLATE_A, 1), vehicle('v3', PLATE_B, 1)]);
+    staysRoute({ [PLATE_A]: [stay()] });
     const seen = recordRequests();
     const h = await open();
-    expect(lists(seen)).toEqual(listsOf(PLATE_A));
-    expect(h.top().getByText('交易记录')).toBeInTheDocument();
-    expect(h.top().getByText(PLATE_A)).toBeInTheDocument();
-    expect(h.top().getAllByTestId('in-card')).toHaveLength(1);
-    expect(Loading.visible).toBe(false);
+    expect(barValue(h)).toBe(PLATE_A);
+    const a = encodeURIComponent(PLATE_A);
+    expect(seen.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      '/vehicle/list',
+      `/innerRecord/list?plate=${a}`,
+      `/payOrder/list?plate=${a}&pageNo=1&pageSize=20`,
+      `/debtOrder/list?plate=${a}&pageNo=1&pageSize=20`,
+    ]);
+    expect(h.top().getByText('光谷广场地下停车场')).toBeInTheDocument();
   });
 
-  it('without an authenticated vehicle asks for no list and shows three empty tabs', async () => {
-    world.vehicles = [makeVehicle({ plate: PLATE_A, status: 2 })];
+  it('without an authenticated vehicle asks for no list and shows an empty hint and empty tabs', async () => {
+    vehiclesRoute([vehicle('v1', '鄂AD12345', 0), vehicle('v2', '鄂A99999', 2), vehicle('v3', '鄂A88888', 3)]);
     const seen = recordRequests();
     const h = await open();
-    expect(lists(seen)).toEqual([]);
-    expect(h.top().queryAllByTestId('in-card')).toHaveLength(0);
-    await tab(h, '已支付');
-    expect(h.top().queryAllByTestId('paid-card')).toHaveLength(0);
-    await tab(h, '欠费订单');
-    expect(debtCards(h)).toHaveLength(0);
-    await payMarked(h);
-    expect(toastText()).toBe('暂无欠费订单');
+    expect(seen.map((r) => r.path)).toEqual(['/vehicle/list']);
+    expect(barValue(h)).toBe('');
+    expect(h.topElement().querySelectorAll('.pay-card')).toHaveLength(0);
+    expect(Loading.visible).toBe(false);
   });
 });
 
-describe('the tabs', () => {
-  it('the stays tab: card texts, its tag, and the bill of the stay', async () => {
-    const h = await open();
-    const card = h.top().getAllByTestId('in-card')[0];
-    expect(card).toHaveTextContent('中心停车场');
-    expect(card).toHaveTextContent('封闭车场');
-    expect(card.textContent).toContain('车牌号码:  鄂A12345');
-    expect(card.textContent).toContain('出场时间:  支付金额');
-    expect(card).toHaveTextContent('未支付');
-    expect(card).toHaveTextContent('8.5元');
-    await userEvent.click(card);
-    await waitFor(() => expect(h.top().getByTestId('park-inner-pay')).toBeInTheDocument());
-  });
-
+describe('the in-park tab', () => {
   it.each([
-    [0, '现金'],
-    [4, 'ETC'],
-    [7, '储值'],
-    [8, ''],
-    [null, ''],
-  ])('a paid order of payType %j reads "支付方式:  %s"', async (payType, name) => {
-    world.paidOrders = world.paidOrders.slice(0, 1);
-    world.paidOrders[0].payType = payType;
-    const h = await open();
-    await tab(h, '已支付');
-    const line = [...h.top().getByTestId('paid-card').querySelectorAll('.pay-card__line')].map((l) => l.textContent);
-    expect(line).toContain(`支付方式:  ${name}`);
-  });
-
-  it.each([
-    [-1, '封闭车场'],
     [0, '封闭车场'],
+    [-1, '封闭车场'],
     [1, '路侧车场'],
     [null, null],
-  ])('parkType %j shows the tag %j on every tab', async (parkType, tag) => {
-    world.staysByPlate.get(PLATE_A)![0].parkType = parkType as number;
-    world.paidOrders = [{ ...world.paidOrders[0], parkType }];
-    world.debtGroups = [{ merchant: 'M', plate: PLATE_A, orders: [makeDebtOrder({ parkType })] }];
+  ])('tags parkType %s as %s', async (parkType, tag) => {
+    staysRoute({ [PLATE_A]: [stay({ parkType })] });
     const h = await open();
-    const tags = () => [...h.topElement().querySelectorAll('.pay-card__tag')].map((t) => t.textContent);
-    expect(tags()).toEqual(tag === null ? [] : [tag]);
-    await tab(h, '已支付');
-    expect(tags()).toEqual(tag === null ? [] : [tag]);
-    await tab(h, '欠费订单');
-    expect(tags()).toEqual(tag === null ? [] : [tag]);
+    const card = h.topElement().querySelector('.pay-card') as HTMLElement;
+    expect(card.querySelector('.pay-card__tag')?.textContent ?? null).toBe(tag);
   });
 
-  it.each([
-    [3, '欠费3天'],
-    [0, '欠费0天'],
-    [null, '欠费'],
-  ])('days %j reads %s', async (days, text) => {
-    world.debtGroups = [{ merchant: 'M', plate: PLATE_A, orders: [makeDebtOrder({ days })] }];
+  it('reads the stay with an empty exit time, its paid and unpaid amounts and 未支付', async () => {
+    staysRoute({ [PLATE_A]: [stay()] });
     const h = await open();
-    await tab(h, '欠费订单');
-    expect(debtCards(h)[0].querySelector('.pay-card__days')?.textContent).toBe(text);
+    const card = h.topElement().querySelector('.pay-card') as HTMLElement;
+    const lines = [...card.querySelectorAll('.pay-card__line')].map((l) => l.textContent);
+    expect(lines).toEqual(['车牌号码:  鄂A12345', '入场时间:  2026-12-21 08:00:00', '出场时间:  ', '支付金额:  2.0元']);
+    expect(card).toHaveTextContent('未支付');
+    expect(card.querySelector('.pay-card__amount')).toHaveTextContent('8.5元');
   });
 
-  it('a paid card opens the paid order', async () => {
+  it('shows missing texts as null and no figure for a missing amount', async () => {
+    staysRoute({ [PLATE_A]: [{ parkRecordId: 'R9' }] });
+    const h = await open();
+    const card = h.topElement().querySelector('.pay-card') as HTMLElement;
+    const lines = [...card.querySelectorAll('.pay-card__line')].map((l) => l.textContent);
+    expect(lines).toEqual(['车牌号码:  null', '入场时间:  null', '出场时间:  ', '支付金额:  ']);
+    expect(card.querySelector('.pay-card__amount')).toBeNull();
+  });
+});
+
+describe('choosing a plate', () => {
+  it('shows the overlay and replaces the lists with the new plate', async () => {
+    staysRoute({ [PLATE_A]: [stay()], [PLATE_B]: [stay({ parkRecordId: 'R2', plate: PLATE_B, parkName: '珞喻路路侧停车' })] });
+    const h = await open();
     const seen = recordRequests();
-    const h = await open();
-    await tab(h, '已支付');
-    await userEvent.click(h.top().getAllByTestId('paid-card')[0]);
-    await waitFor(() => expect(seen.some((r) => apiPath(r) === '/payOrder/detail/P2001')).toBe(true));
+    const shows = vi.spyOn(Loading, 'show');
+    await choosePlate(h, PLATE_B);
+    expect(shows).toHaveBeenCalledTimes(1);
+    await h.settle(60);
+    expect(Loading.visible).toBe(false);
+    expect(seen.map((r) => [r.path, r.query.get('plate')])).toEqual([
+      ['/innerRecord/list', PLATE_B],
+      ['/payOrder/list', PLATE_B],
+      ['/debtOrder/list', PLATE_B],
+    ]);
+    expect(h.top().queryByText('光谷广场地下停车场')).toBeNull();
+    expect(h.top().getByText('珞喻路路侧停车')).toBeInTheDocument();
   });
 
-  it('the kind and the dates change no request and no list', async () => {
+  it('drops a late reply for a plate the driver has left', async () => {
+    staysRoute(
+      { [PLATE_A]: [stay()], [PLATE_B]: [stay({ parkRecordId: 'R2', plate: PLATE_B, parkName: '珞喻路路侧停车' })] },
+      { [PLATE_A]: 300 },
+    );
+    const h = await openPage(<PayHistoryListPage />, { signedIn: true });
+    await h.settle(30);
+    // Plate A's first reply is still on its way when the driver picks plate B.
+    await choosePlate(h, PLATE_B);
+    await h.settle(60);
+    expect(h.top().getByText('珞喻路路侧停车')).toBeInTheDocument();
+    await h.settle(400);
+    expect(h.top().queryByText('光谷广场地下停车场')).toBeNull();
+    expect(h.top().getByText('珞喻路路侧停车')).toBeInTheDocument();
+  });
+});
+
+describe('tabs', () => {
+  it('shows one tab at a time with its header in blue', async () => {
+    staysRoute({ [PLATE_A]: [stay()] });
     const h = await open();
-    await tab(h, '已支付');
-    const seen = recordRequests();
-    await userEvent.click(h.top().getByTestId('kind-dropdown'));
-    await userEvent.click(within(document.body).getByText('封闭车场', { selector: '.adm-popover-menu-item-text' }));
+    const header = (title: string) => h.top().getByText(title);
+    expect(header('进行中')).toHaveStyle({ color: '#2A70E1' });
+    expect(header('已支付')).toHaveStyle({ color: '#000000' });
+    await userEvent.click(header('已支付'));
+    expect(header('已支付')).toHaveStyle({ color: '#2A70E1' });
+    expect(h.top().queryByTestId('pay-history-tab1')).toBeNull();
+    expect(h.top().getByTestId('pay-history-tab2')).toBeInTheDocument();
+  });
+});
+
+describe('the paid tab controls', () => {
+  async function openPaid() {
+    const h = await open();
+    await userEvent.click(h.top().getByText('已支付'));
+    return h;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  // The calendar draws three years of days; fireEvent keeps these tests quick.
+  const calendar = () => document.querySelector<HTMLElement>('.pay-history__calendar .adm-popup-body');
+
+  it('opens a Chinese calendar preselecting now to four days later; confirm sets the label', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 29, 9, 30));
+    const h = await openPaid();
+    fireEvent.click(h.top().getByText('选择日期范围'));
     await h.settle();
-    expect(h.top().getByTestId('kind-dropdown')).toHaveTextContent('封闭车场');
-    expect(h.top().getAllByTestId('paid-card')).toHaveLength(3);
+    expect(calendar()).toHaveTextContent('日期选择');
+    expect(calendar()).toHaveTextContent('2026年12月');
+    fireEvent.click(screen.getByText('确认'));
+    await h.settle();
+    expect(h.topElement().querySelector('.pay-history__date')).toHaveTextContent('2026-12-29~2027-1-2');
+  }, 20_000);
+
+  it('closes the calendar on the system back and on a mask tap, the label unchanged', async () => {
+    const h = await openPaid();
+    fireEvent.click(h.top().getByText('选择日期范围'));
+    await h.settle();
+    expect(calendar()).not.toBeNull();
+    h.back();
+    await h.settle();
+    expect(calendar()).toBeNull();
+    expect(h.nav.stack).toHaveLength(2);
+    fireEvent.click(h.top().getByText('选择日期范围'));
+    await h.settle();
+    fireEvent.click(document.querySelector('.pay-history__calendar .adm-mask')!);
+    await h.settle();
+    expect(calendar()).toBeNull();
+    expect(h.top().getByText('选择日期范围')).toBeInTheDocument();
+  }, 20_000);
+
+  it('shows the chosen kind and asks for nothing', async () => {
+    const h = await openPaid();
+    const seen = recordRequests();
+    await userEvent.click(h.top().getByText('全部'));
+    await userEvent.click(await screen.findByText('路侧车场', { selector: '.adm-popover-menu-item *' }));
+    await h.settle();
+    expect(h.topElement().querySelector('.pay-history__kind')).toHaveTextContent('路侧车场');
     expect(seen).toEqual([]);
   });
 
-  it('the back key closes the kind menu before the page', async () => {
-    const h = await open();
-    await tab(h, '已支付');
-    await userEvent.click(h.top().getByTestId('kind-dropdown'));
-    expect(h.top().getByTestId('kind-dropdown')).toHaveAttribute('aria-expanded', 'true');
+  it('closes the open kind menu on the system back', async () => {
+    const h = await openPaid();
+    await userEvent.click(h.top().getByText('全部'));
+    expect(document.querySelector('.adm-popover-menu-item')).not.toBeNull();
     h.back();
     await h.settle();
-    expect(h.top().getByTestId('kind-dropdown')).toHaveAttribute('aria-expanded', 'false');
-    expect(h.nav.stack).toHaveLength(2);
+    expect(h.top().getByTestId('pay-history-tab2')).toBeInTheDocument();
   });
 });
 
-describe('the date range', () => {
-  it('labels a range without leading zeros', () => {
-    expect(dateRangeLabel(new Date(2021, 7, 26), new Date(2021, 8, 3))).toBe('2021-8-26~2021-9-3');
-  });
+// --- paid and arrears tabs
 
+const debtGroupsA = () => [
+  {
+    merchant: 'M1',
+    orders: [
+      debt({ payOrderId: 'A1', unpaidAmount: 500, days: 3 }),
+      debt({ payOrderId: 'B2', unpaidAmount: 350, parkType: 1, parkName: '珞喻路路侧停车' }),
+    ],
+  },
+  { merchant: 'M2', orders: null },
+  { merchant: 'M3', orders: [debt({ payOrderId: 'C3', unpaidAmount: 1200 })] },
+];
+
+function debt(over: Record<string, unknown> = {}) {
+  return {
+    payOrderId: 'A1',
+    plate: PLATE_A,
+    parkName: '光谷广场地下停车场',
+    parkType: 0,
+    entryTime: '2026-12-01 08:00:00',
+    exitTime: '2026-12-01 10:00:00',
+    paidAmount: 100,
+    unpaidAmount: 500,
+    ...over,
+  };
+}
+
+/** Paid and arrears lists by plate; each answers only its exact query. */
+function ordersRoute(paid: Record<string, unknown[]>, debts: Record<string, unknown[]>) {
+  const asked: string[] = [];
+  const list = (path: string, byPlate: Record<string, unknown[]>) =>
+    http.get(apiUrl(path), ({ request }) => {
+      const url = new URL(request.url);
+      const plate = url.searchParams.get('plate') ?? '';
+      asked.push(`${path}?${url.search.slice(1)}`);
+      if (url.search.slice(1) !== `plate=${encodeURIComponent(plate)}&pageNo=1&pageSize=20`) {
+        return HttpResponse.json({ code: 1, msg: 'bad query' });
+      }
+      return HttpResponse.json({ code: 0, msg: '成功', value: byPlate[plate] ?? [] });
+    });
+  server.use(list('/payOrder/list', paid), list('/debtOrder/list', debts));
+  return asked;
+}
+
+interface Posted {
+  entries: [string, string][];
+}
+
+/** The arrears payment: answers an order string the stand-in bridge turns into `status`. */
+function debtPayRoute(reply: (n: number) => Response | Promise<Response>) {
+  const posted: Posted[] = [];
+  server.use(
+    http.post(apiUrl('/orderPay/debtPay'), async ({ request }) => {
+      const form = await request.formData();
+      posted.push({ entries: [...form.entries()].map(([k, v]) => [k, String(v)]) });
+      return reply(posted.length);
+    }),
+  );
+  return posted;
+}
+
+const orderOk = (status: string) => () =>
+  HttpResponse.json({ code: 0, msg: '成功', value: { orderId: 'o1', orderParam: `standin:${status}`, thirdId: null } });
+
+async function openTab(n: 2 | 3, setup: () => void = () => ordersRoute({}, { [PLATE_A]: debtGroupsA() })) {
+  setup();
+  const h = await open();
+  await userEvent.click(h.top().getByText(n === 2 ? '已支付' : '欠费订单'));
+  return h;
+}
+
+const cards = (h: PageHarness) => [...h.topElement().querySelectorAll<HTMLElement>('.pay-card')];
+const total = (h: PageHarness) => h.top().getByTestId('pay-history-bar').textContent;
+const mark = (h: PageHarness, i: number) => cards(h)[i].querySelector<HTMLElement>('.pay-card__mark')!;
+
+async function toggle(h: PageHarness, ...indexes: number[]) {
+  for (const i of indexes) await userEvent.click(mark(h, i));
+}
+
+async function settlePayment(h: PageHarness) {
+  // The order reply, the bridge's answer, the toast and the reload each take a turn.
+  await h.settle(60);
+  await h.settle(60);
+  await h.settle(60);
+}
+
+describe('the paid tab', () => {
   it.each([
-    [new Date(2026, 0, 30, 15, 0), '2026-1-30~2026-2-3'],
-    [new Date(2026, 11, 29, 8, 0), '2026-12-29~2027-1-2'],
-    [new Date(2024, 1, 27, 8, 0), '2024-2-27~2024-3-2'],
-  ])('preselects %s to the day 4 days later', (now, label) => {
-    const [start, end] = defaultDateRange(now);
-    expect(dateRangeLabel(start, end)).toBe(label);
-    expect(end.getHours()).toBe(0);
+    [0, '现金'],
+    [1, '微信'],
+    [2, '支付宝'],
+    [3, '银联'],
+    [4, 'ETC'],
+    [5, '优惠券'],
+    [6, '积分'],
+    [7, '储值'],
+    [8, ''],
+    [null, ''],
+  ])('names payType %s as "%s"', async (payType, name) => {
+    const h = await openTab(2, () => ordersRoute({ [PLATE_A]: [{ payOrderId: 'P1', parkName: '光谷', payType, paidAmount: 800 }] }, {}));
+    const lines = [...cards(h)[0].querySelectorAll('.pay-card__line')].map((l) => l.textContent);
+    expect(lines[3]).toBe(`支付方式:  ${name}`);
+    expect(cards(h)[0]).toHaveTextContent('已支付');
+    expect(cards(h)[0].querySelector('.pay-card__amount')).toHaveTextContent('8.0元');
   });
 
-  it('selects from 1 January of last year to 31 December of next year', () => {
-    expect(selectableDates(new Date(2026, 5, 1)).map((d) => d.toDateString())).toEqual([
-      new Date(2025, 0, 1).toDateString(),
-      new Date(2027, 11, 31).toDateString(),
-    ]);
+  it('keeps the paid list as it is when a range or a kind is chosen', async () => {
+    const h = await openTab(2, () =>
+      ordersRoute(
+        {
+          [PLATE_A]: [
+            { payOrderId: 'P1', parkType: 1 },
+            { payOrderId: 'P2', parkType: 0 },
+          ],
+        },
+        {},
+      ),
+    );
+    await userEvent.click(h.top().getByText('全部'));
+    await userEvent.click(await screen.findByText('封闭车场', { selector: '.adm-popover-menu-item *' }));
+    await h.settle();
+    expect(cards(h).map((c) => c.querySelector('.pay-card__tag')?.textContent)).toEqual(['路侧车场', '封闭车场']);
   });
 });
 
 describe('the arrears tab', () => {
-  it('marks add up in whole fen: 500 and 350 give 8.5, the first unmarked 3.5, none 0.0', async () => {
-    const h = await open();
-    await tab(h, '欠费订单');
-    expect(debtCards(h)).toHaveLength(3);
-    expect(total(h)).toBe('0.0');
-    await mark(h, 0);
-    await mark(h, 1);
-    expect(total(h)).toBe('8.5');
-    await mark(h, 0);
-    expect(total(h)).toBe('3.5');
-    await mark(h, 1);
-    expect(total(h)).toBe('0.0');
+  it('lists the orders of every group in reply order with their tags and day counts', async () => {
+    const h = await openTab(3);
+    expect(cards(h).map((c) => c.querySelector('.pay-card__tag')?.textContent)).toEqual(['封闭车场', '路侧车场', '封闭车场']);
+    expect(cards(h).map((c) => c.querySelector('.pay-card__days')?.textContent)).toEqual(['欠费3天', '欠费', '欠费']);
+    const lines = [...cards(h)[0].querySelectorAll('.pay-card__line')].map((l) => l.textContent);
+    expect(lines).toEqual(['车牌号码:  鄂A12345', '入场时间:  2026-12-01 08:00:00', '出场时间:  2026-12-01 10:00:00', '支付金额:  1.0']);
+    expect(cards(h)[0].querySelector('.pay-card__amount')).toHaveTextContent('5.0元');
+    expect(total(h)).toContain('共计0.0元');
   });
 
-  it('a mark tap opens nothing; a card tap opens the arrears order without marking', async () => {
-    const seen = recordRequests();
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
-    expect(h.nav.stack).toHaveLength(2);
-    await userEvent.click(debtCards(h)[1]);
-    await waitFor(() => expect(seen.some((r) => apiPath(r) === '/debtOrder/detail/B2')).toBe(true));
-    expect(debtCards(h)[1]).toBeUndefined();
+  it('totals the marked orders in whole fen', async () => {
+    const h = await openTab(3);
+    await toggle(h, 0, 1);
+    expect(total(h)).toContain('共计8.5元');
+    await toggle(h, 0);
+    expect(total(h)).toContain('共计3.5元');
+    await toggle(h, 1);
+    expect(total(h)).toContain('共计0.0元');
   });
 
-  it('"去支付" with nothing marked: "请选择欠费订单"; marked: one sheet for a double tap', async () => {
-    const h = await open();
-    await tab(h, '欠费订单');
-    await payMarked(h);
-    expect(toastText()).toBe('请选择欠费订单');
+  it('counts an order without an amount as 0', async () => {
+    const h = await openTab(3, () =>
+      ordersRoute({}, { [PLATE_A]: [{ orders: [debt({ unpaidAmount: null }), debt({ payOrderId: 'B2', unpaidAmount: 350 })] }] }),
+    );
+    await toggle(h, 0, 1);
+    expect(total(h)).toContain('共计3.5元');
+    expect(cards(h)[0].querySelector('.pay-card__amount')).toBeNull();
+  });
+
+  it.each([
+    ['with no arrears', {}, [], '暂无欠费订单'],
+    ['with none marked', { [PLATE_A]: debtGroupsA() }, [], '请选择欠费订单'],
+  ])('"去支付" %s only shows a toast', async (_, debts, marks: number[], text) => {
+    const h = await openTab(3, () => ordersRoute({}, debts));
+    await toggle(h, ...marks);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(h.top().queryByTestId('pay-sheet')).toBeNull();
-    await mark(h, 0);
-    const button = h.top().getByText('去支付');
-    act(() => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
+  });
+
+  it('"去支付" opens one sheet however often it is tapped', async () => {
+    const h = await openTab(3);
+    await toggle(h, 0);
+    await userEvent.dblClick(h.top().getByText('去支付'));
     await h.settle();
     expect(h.top().getAllByTestId('pay-sheet')).toHaveLength(1);
+    expect(h.top().getByText('支付宝支付')).toBeInTheDocument();
   });
 
-  it('pays the marked orders: the form, one post for a double tap, marks cleared, lists reloaded', async () => {
-    const forms = recordForms();
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
-    await mark(h, 1);
-    await payMarked(h);
-    const seen = recordRequests();
-    const button = h.top().getByText('确认');
-    act(() => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
-    await h.settle(60);
-    await h.settle(60);
-    await waitFor(() => expect(toastText()).toBe(' 支付成功'));
-    expect(forms).toEqual([
+  it('a mark tap toggles without opening the order, and a card tap opens without toggling', async () => {
+    const h = await openTab(3);
+    await toggle(h, 1);
+    expect(h.nav.stack).toHaveLength(2);
+    expect(mark(h, 1)).toHaveAttribute('aria-pressed', 'true');
+    expect(mark(h, 1).querySelector('img')).toHaveAttribute('src', 'assets/img/select_green_ic.png');
+    expect(mark(h, 0).querySelector('img')).toHaveAttribute('src', 'assets/img/unselect_green_ic.png');
+  });
+});
+
+describe('paying the marked orders', () => {
+  async function openAndMark(...indexes: number[]) {
+    const asked = ordersRoute({}, { [PLATE_A]: debtGroupsA() });
+    const h = await openTab(3, () => {});
+    await toggle(h, ...indexes);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    return { h, asked };
+  }
+
+  it('posts the marked ids, 104, their whole fen owed, the first plate and source 1, once for a double tap', async () => {
+    const posted = debtPayRoute(orderOk('6001'));
+    const { h } = await openAndMark(0, 1);
+    await userEvent.dblClick(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted).toEqual([
       {
-        path: expect.stringMatching(/\/orderPay\/debtPay$/),
         entries: [
           ['orders', '[A1, B2]'],
           ['payType', '104'],
@@ -274,145 +457,192 @@ describe('the arrears tab', () => {
         ],
       },
     ]);
-    await h.settle(60);
-    expect(lists(seen).slice(1)).toEqual(listsOf(PLATE_A));
-    expect(debtCards(h)).toHaveLength(1);
-    expect(total(h)).toBe('0.0');
-    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
-    await confirm(h);
-    expect(toastText()).toBe('请选择欠费订单');
-    expect(forms).toHaveLength(1);
   });
 
-  it('clears the marks at once on " 支付成功", before the lists come back', async () => {
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
-    await payMarked(h);
-    for (const path of ['/innerRecord/list', '/payOrder/list', '/debtOrder/list'])
-      server.use(http.get(apiUrl(path), () => delay('infinite')));
-    await confirm(h);
-    expect(toastText()).toBe(' 支付成功');
-    expect(total(h)).toBe('0.0');
-    expect(debtCards(h).every((c) => c.dataset.selected === 'false')).toBe(true);
-    expect(Loading.visible).toBe(true);
-  });
-
-  it('after "6001" keeps the marks and the total', async () => {
-    world.debtGroups[0].orders![0].payStatus = '6001';
-    const forms = recordForms();
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
-    await mark(h, 1);
-    await payMarked(h);
-    await confirm(h);
-    expect(toastText()).toBe(' 用户中途取消');
-    expect(total(h)).toBe('8.5');
-    await confirm(h);
-    expect(forms).toHaveLength(2);
-  });
-
-  it.each([
-    ['its msg', { code: 1, msg: '支付金额不符' }, '支付金额不符'],
-    ['"null" without one', { code: 1 }, 'null'],
-  ])('a refused payment shows %s; marks and sheet stay', async (_, reply, text) => {
-    server.use(http.post(apiUrl('/orderPay/debtPay'), () => HttpResponse.json(reply)));
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
-    await payMarked(h);
-    await confirm(h);
-    expect(toastText()).toBe(text);
-    expect(total(h)).toBe('5.0');
-    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
-  });
-
-  it('a missing amount shows no figure and counts 0', async () => {
-    world.debtGroups = [
-      {
-        merchant: 'M',
-        plate: PLATE_A,
-        orders: [makeDebtOrder({ unpaidAmount: null as unknown as number }), makeDebtOrder({ payOrderId: 'B2' })],
-      },
-    ];
-    const h = await open();
-    await tab(h, '欠费订单');
-    expect(debtCards(h)[0].querySelector('.pay-card__amount-figure')?.textContent).toBe('');
-    await mark(h, 0);
-    await mark(h, 1);
-    expect(total(h)).toBe('5.0');
-  });
-});
-
-describe('choosing another plate', () => {
-  it('shows the overlay, replaces all three lists and clears the marks', async () => {
-    world.vehicles = [
-      makeVehicle({ userVehicleId: 'a', plate: PLATE_A, status: 1 }),
-      makeVehicle({ userVehicleId: 'b', plate: PLATE_B, status: 1 }),
-    ];
-    const h = await open();
-    await tab(h, '欠费订单');
-    await mark(h, 0);
+  it('after " 支付成功" clears the marks at once, reloads the three lists and posts nothing more', async () => {
+    const posted = debtPayRoute(orderOk('9000'));
+    const { h, asked } = await openAndMark(0, 1);
     const seen = recordRequests();
-    await choosePlate(h, PLATE_B);
-    expect(lists(seen)).toEqual(listsOf(PLATE_B));
-    expect(debtCards(h)).toHaveLength(1);
-    expect(debtCards(h)[0]).toHaveTextContent(PLATE_B);
-    expect(total(h)).toBe('0.0');
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+    expect(total(h)).toContain('共计0.0元');
+    expect(cards(h).every((c) => c.dataset.selected === 'false')).toBe(true);
+    expect(seen.map((r) => r.path).filter((p) => p !== '/orderPay/debtPay')).toEqual([
+      '/innerRecord/list',
+      '/payOrder/list',
+      '/debtOrder/list',
+    ]);
+    expect(asked).toHaveLength(4);
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted).toHaveLength(1);
+    expect(await screen.findByText('请选择欠费订单')).toBeInTheDocument();
   });
 
-  it('drops a late reply for the plate chosen before', async () => {
-    world.vehicles = [
-      makeVehicle({ userVehicleId: 'a', plate: PLATE_A, status: 1 }),
-      makeVehicle({ userVehicleId: 'b', plate: PLATE_B, status: 1 }),
-    ];
-    let releaseA!: () => void;
-    const lateA = new Promise<void>((r) => (releaseA = r));
-    let calls = 0;
-    const h = await open();
-    server.use(
-      http.get(apiUrl('/debtOrder/list'), async ({ request }) => {
-        calls++;
-        const plate = new URL(request.url).searchParams.get('plate');
-        if (plate === PLATE_A) await lateA;
-        const groups = world.debtGroups.filter((g) => g.plate === plate);
-        return HttpResponse.json({
-          code: 0,
-          msg: '',
-          value: groups.map((g) => ({
-            merchant: g.merchant,
-            orders: (g.orders ?? []).map((o) => ({ payOrderId: o.payOrderId, plate: o.plate, unpaidAmount: o.unpaidAmount })),
-          })),
-        });
-      }),
-    );
-    await tab(h, '欠费订单');
-    await choosePlate(h, PLATE_B);
-    await userEvent.click(h.top().getByRole('button', { name: new RegExp(PLATE_B) }));
-    await h.settle();
-    await userEvent.click(within(document.body).getByText(PLATE_A, { selector: '.adm-popover-menu-item-text span' }));
-    await h.settle();
-    await choosePlate(h, PLATE_B);
-    releaseA();
-    await h.settle(60);
-    expect(calls).toBeGreaterThanOrEqual(3);
-    expect(debtCards(h).map((c) => c.textContent?.includes(PLATE_B))).toEqual([true]);
+  it.each([
+    ['"6001"', orderOk('6001'), '用户中途取消'],
+    ['a refused order', () => HttpResponse.json({ code: 1, msg: '订单已支付', value: null }), '订单已支付'],
+    ['a refused order without msg', () => HttpResponse.json({ code: 1, value: null }), 'null'],
+  ])('after %s keeps the marks, the total and the sheet', async (_, reply, text) => {
+    const posted = debtPayRoute(reply);
+    const { h } = await openAndMark(0, 1);
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(total(h)).toContain('共计8.5元');
+    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted).toHaveLength(2);
+  });
+
+  it('pays what is marked when "确认" is tapped', async () => {
+    const posted = debtPayRoute(orderOk('6001'));
+    const { h } = await openAndMark(0);
+    // The sheet leaves the cards reachable: a further mark joins the order.
+    await toggle(h, 2);
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted[0].entries.slice(0, 3)).toEqual([
+      ['orders', '[A1, C3]'],
+      ['payType', '104'],
+      ['money', '1700'],
+    ]);
   });
 });
 
-describe('faulty replies', () => {
+describe('plate change on the arrears tab', () => {
+  it("clears the marks at once and shows the new plate's arrears", async () => {
+    const h = await openTab(3, () =>
+      ordersRoute(
+        {},
+        {
+          [PLATE_A]: debtGroupsA(),
+          [PLATE_B]: [{ merchant: 'M9', orders: [debt({ payOrderId: 'Z9', plate: PLATE_B, unpaidAmount: 990 })] }],
+        },
+      ),
+    );
+    await toggle(h, 0, 1);
+    await choosePlate(h, PLATE_B);
+    expect(total(h)).toContain('共计0.0元');
+    await h.settle(60);
+    expect(cards(h)).toHaveLength(1);
+    expect(cards(h)[0]).toHaveTextContent('鄂A6B789');
+  });
+});
+
+describe('opening a card', () => {
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
-    ['wrong types', () => HttpResponse.json({ code: 0, value: [{ orders: 'x' }] })],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 })],
-    ['a network error', () => HttpResponse.error()],
-  ])('lists answered by %s leave the page usable and the overlay gone', async (_, reply) => {
-    for (const path of ['/innerRecord/list', '/payOrder/list', '/debtOrder/list']) server.use(http.get(apiUrl(path), reply));
+    [1, '/innerRecord/detail/R1'],
+    [2, '/payOrder/detail/P1'],
+    [3, '/debtOrder/detail/A1'],
+  ] as const)("tab %s opens its bill with the card's id (%s)", async (tab, detailPath) => {
+    staysRoute({ [PLATE_A]: [stay()] });
+    ordersRoute({ [PLATE_A]: [{ payOrderId: 'P1', payType: 2 }] }, { [PLATE_A]: debtGroupsA() });
     const h = await open();
+    if (tab !== 1) await userEvent.click(h.top().getByText(tab === 2 ? '已支付' : '欠费订单'));
+    const seen = recordRequests();
+    await userEvent.click(cards(h)[0].querySelector('.pay-card__line')!);
+    expect(h.nav.stack).toHaveLength(3);
+    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain(detailPath), { timeout: 3000 });
+    expect(h.top().getAllByText('账单详情').length).toBeGreaterThan(0);
+    // Back on the records page nothing was reloaded and no mark changed.
+    h.back();
+    await h.settle(60);
+    expect(h.nav.stack).toHaveLength(2);
+    expect(seen.filter((r) => r.path.endsWith('/list'))).toEqual([]);
+    if (tab === 3) expect(mark(h, 0)).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('bad replies', () => {
+  const faults: [string, () => Response | Promise<Response>][] = [
+    ['text that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 })],
+    ['a value of the wrong type', () => HttpResponse.json({ code: 0, msg: '成功', value: { list: 'no' } })],
+    ['a record with a wrong field', () => HttpResponse.json({ code: 0, msg: '成功', value: [{ parkName: 7, orders: 'x' }] })],
+    ['an envelope without code', () => HttpResponse.json({ msg: '成功' })],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ];
+
+  it.each(faults)('to the lists (%s) change nothing, the overlay goes and the page stays usable', async (_, reply) => {
+    const h = await openTab(3);
+    await toggle(h, 0);
+    server.use(
+      http.get(apiUrl('/innerRecord/list'), reply),
+      http.get(apiUrl('/payOrder/list'), reply),
+      http.get(apiUrl('/debtOrder/list'), reply),
+    );
+    const rejections = await unhandledRejections(async () => {
+      await choosePlate(h, PLATE_B);
+      await h.settle(60);
+    });
+    expect(rejections).toEqual([]);
     expect(Loading.visible).toBe(false);
-    await tab(h, '欠费订单');
-    await payMarked(h);
-    expect(toastText()).toBe('暂无欠费订单');
+    expect(cards(h)).toHaveLength(3);
+    await toggle(h, 1);
+    expect(total(h)).toContain('共计3.5元');
+  });
+
+  it.each(faults)('to the payment (%s) leave the marks and the sheet, and "确认" posts again', async (_, reply) => {
+    const posted = debtPayRoute(reply);
+    const h = await openTab(3);
+    await toggle(h, 0, 1);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    const rejections = await unhandledRejections(async () => {
+      await userEvent.click(h.top().getByText('确认'));
+      await settlePayment(h);
+    });
+    expect(rejections).toEqual([]);
+    expect(Loading.visible).toBe(false);
+    expect(total(h)).toContain('共计8.5元');
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted).toHaveLength(2);
+  });
+
+  it('a payment that times out frees "确认" once the client gives up', async () => {
+    const posted = debtPayRoute(async () => {
+      await delay(3500);
+      return orderOk('9000')();
+    });
+    const h = await openTab(3);
+    await toggle(h, 0);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await userEvent.click(h.top().getByText('确认'));
+    await h.settle(3300);
+    expect(posted).toHaveLength(1);
+    expect(Loading.visible).toBe(false);
+    await userEvent.click(h.top().getByText('确认'));
+    await h.settle(60);
+    expect(posted).toHaveLength(2);
+  }, 10_000);
+});
+
+describe('on the seeded stand-in', () => {
+  it('paying A1 and B2 moves them from the arrears to the paid list', async () => {
+    // The seeded world as the browser road sees it, without this file's own routes.
+    server.resetHandlers();
+    const h = await open();
+    expect(cards(h).map((c) => c.querySelector('.pay-card__name')?.textContent)).toEqual(['中心停车场']);
+    await userEvent.click(h.top().getByText('欠费订单'));
+    expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['5.0元', '3.5元', '12.0元']);
+    await toggle(h, 0, 1);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['12.0元']);
+    await userEvent.click(h.top().getByText('已支付'));
+    expect(
+      cards(h)
+        .map((c) => c.querySelector('.pay-card__amount')?.textContent)
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['3.5元', '5.0元']);
   });
 });

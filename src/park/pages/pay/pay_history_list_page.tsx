@@ -6,90 +6,67 @@ import { memo, useState } from 'react';
 import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
-import { showToast } from '../../../platform/toast';
-import { DebtOrderModel, type Orders } from '../../model/debt_order_model';
-import { MyCarModelModel, usableVehicles } from '../../model/my_car_model';
+import { DebtOrderModel, Orders } from '../../model/debt_order_model';
+import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
 import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { MenuRightBar2 } from '../../page/wemble/app_topbar';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
+import { showToast } from '../../../platform/toast';
 import { formatMoney } from '../../util/format';
 import { DebtOrderPayPage, ParkInnerPayPage } from '../lazy_pages';
-import { PAY_SOURCE, PayFlow } from './pay_flow';
+import { PAY_SOURCE, PayFlow, type PayOrder } from './pay_flow';
+import {
+  arrearsDaysText,
+  clearMarks,
+  DATE_RANGE_HINT,
+  dateRangeLabel,
+  debtPayForm,
+  KIND_ITEMS,
+  markedOrders,
+  markedOwedFen,
+  parkKindTag,
+  preselectedRange,
+  selectableRange,
+  shown,
+} from './pay_history_rules';
 import { PayMethodSheet } from './pay_sheet';
 import './pay_history_list_page.css';
 
 export type PayHistoryTab = 1 | 2 | 3;
 
-export const KIND_ITEMS = ['全部', '路侧车场', '封闭车场'] as const;
-
-/** The tag of a record's car park kind; none when the kind is missing. */
-export function parkTypeTag(parkType: number | null | undefined): string | null {
-  if (typeof parkType !== 'number') return null;
-  return parkType <= 0 ? '封闭车场' : '路侧车场';
-}
-
-/** "欠费" with the order's days, or alone without them. */
-export function debtDaysText(days: number | null | undefined): string {
-  return typeof days === 'number' ? `欠费${days}天` : '欠费';
-}
-
-/** 2021-8-26~2021-9-3: no leading zeros. */
-export function dateRangeLabel(start: Date, end: Date): string {
-  const d = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
-  return `${d(start)}~${d(end)}`;
-}
-
-/** The picker's preselection: now, and the start of the day 4 days later. */
-export function defaultDateRange(now: Date): [Date, Date] {
-  return [now, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 4)];
-}
-
-/** Selectable: 1 January of last year to 31 December of next year. */
-export function selectableDates(now: Date): [Date, Date] {
-  return [new Date(now.getFullYear() - 1, 0, 1), new Date(now.getFullYear() + 1, 11, 31)];
-}
-
-/** Whole fen owed by the marked orders; a missing amount counts 0. */
-export function markedSum(orders: readonly Orders[]): number {
-  return orders.reduce((sum, o) => sum + (o.selected && typeof o.unpaidAmount === 'number' ? o.unpaidAmount : 0), 0);
-}
-
-const text = (v: string | null | undefined) => String(v ?? null);
-
+/** The payment records page: stays still running, paid orders and arrears of one plate. */
 export class _PayHistoryListPageState extends PageState {
+  /** Plates of the authenticated vehicles, in the vehicle list's order. */
   plates: string[] = [];
-  plate = '';
+  chosenPlate = '';
   tab: PayHistoryTab = 1;
-  inRecords: ParkHistoryEntity[] = [];
+  inParkRecords: ParkHistoryEntity[] = [];
   paidOrders: OrderDetailEntity[] = [];
   debtGroups: DebtOrderModel[] = [];
-  /** Every group's orders, group by group. */
+  /** The orders of every group, group by group, as the arrears tab lists them. */
   debtOrders: Orders[] = [];
-  dateLabel = '选择日期范围';
-  datePickerOpen = false;
-  kind: string | null = null;
-  /** Whole fen of the marked orders. */
+  /** Rebuilt on each "去支付" and each "确认". */
+  selectedOrders: Orders[] = [];
+  /** Whole fen owed by the marked orders (shown as yuan). */
   totalFen = 0;
+  dateRangeText = DATE_RANGE_HINT;
+  kind: string | null = null;
 
+  /** The method sheet, the order post and the result; after " 支付成功" the lists reload. */
   readonly pay = new PayFlow(this, {
     closesSheet: false,
-    order: (payType) => {
-      const marked = this.debtOrders.filter((o) => o.selected);
-      if (marked.length === 0) {
-        showToast('请选择欠费订单');
-        return null;
-      }
-      return this._debtPay(
-        marked.map((o) => o.payOrderId ?? ''),
-        payType,
-        markedSum(marked),
-        marked[0].plate,
-      );
-    },
-    afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
+    order: (payType) => this._confirmOrder(payType),
+    afterSuccess: { kind: 'reload', reload: () => this._reloadAfterPayment() },
   });
+
+  /** Stable for the cards, so a mark tap redraws only its own card. */
+  readonly onToggle = (order: Orders) => this.toggle(order);
+  readonly onOpenStay = (record: ParkHistoryEntity) => this.openStay(record);
+  readonly onOpenPaid = (order: OrderDetailEntity) => this.openPaid(order);
+  readonly onOpenDebt = (order: Orders) => this.openDebt(order);
 
   override initState(): void {
     Loading.show();
@@ -100,11 +77,11 @@ export class _PayHistoryListPageState extends PageState {
     apiGet(this, '/vehicle/list', null, {
       decode: listOf(MyCarModelModel.fromJson),
       onSuccess: (cars: MyCarModelModel[]) => {
-        this.plates = usableVehicles(cars)
-          .map((c) => c.plate)
-          .filter((p): p is string => typeof p === 'string');
+        for (const car of cars) {
+          if (car.status === CAR_STATUS_AUTHENTICATED && car.plate !== null) this.plates.push(car.plate);
+        }
         if (this.plates.length > 0) {
-          this.plate = this.plates[0];
+          this.chosenPlate = this.plates[0];
           this.querAllOrder();
         }
       },
@@ -112,9 +89,12 @@ export class _PayHistoryListPageState extends PageState {
     });
   }
 
+  /** The bar's plate drop-down. */
   onDataChange(plate: string): void {
     this.setState(() => {
-      this.plate = plate;
+      this.chosenPlate = plate;
+      // The marked orders belong to the plate left behind.
+      this._clearMarks();
       Loading.show();
       this.querAllOrder();
     });
@@ -126,47 +106,57 @@ export class _PayHistoryListPageState extends PageState {
     this._debtOrderList();
   }
 
-  /** A reply for a plate that is no longer chosen is dropped. */
-  private forPlate<T>(plate: string, apply: (value: T) => void): (value: T) => void {
-    return (value) => {
-      if (plate === this.plate) apply(value);
-    };
+  /** A reply for a plate the driver has left since is dropped (the overlay still goes). */
+  private stale(plate: string): boolean {
+    return plate !== this.chosenPlate;
   }
 
   _innerRecordList(): void {
-    const plate = this.plate;
+    const plate = this.chosenPlate;
     apiGet(
       this,
       '/innerRecord/list',
       { plate },
       {
         decode: listOf(ParkHistoryEntity.fromJson),
-        onSuccess: this.forPlate(plate, (records: ParkHistoryEntity[]) => (this.inRecords = records)),
+        onSuccess: (records: ParkHistoryEntity[]) => {
+          if (!this.stale(plate)) this.inParkRecords = records;
+        },
         onFailure: () => {},
       },
     );
   }
 
   _payOrderList(): void {
-    const plate = this.plate;
+    const plate = this.chosenPlate;
     apiGet(
       this,
       '/payOrder/list',
       { plate, pageNo: 1, pageSize: 20 },
       {
         decode: listOf(OrderDetailEntity.fromJson),
-        onSuccess: this.forPlate(plate, (orders: OrderDetailEntity[]) => (this.paidOrders = orders)),
+        onSuccess: (orders: OrderDetailEntity[]) => {
+          if (!this.stale(plate)) this.paidOrders = orders;
+        },
         onFailure: () => {},
       },
     );
   }
 
   _debtOrderList(): void {
-    const plate = this.plate;
-    const replace = (groups: DebtOrderModel[]) => {
+    const plate = this.chosenPlate;
+    const fill = (groups: DebtOrderModel[]) => {
+      if (this.stale(plate)) return;
       this.debtGroups = groups;
-      this.debtOrders = groups.flatMap((g) => g.orders ?? []);
-      for (const o of this.debtOrders) o.selected = false;
+      const flat: Orders[] = [];
+      for (const group of groups) {
+        for (const order of group.orders ?? []) {
+          order.selected = false;
+          flat.push(order);
+        }
+      }
+      this.debtOrders = flat;
+      this.selectedOrders = [];
       this.totalFen = 0;
     };
     apiGet(
@@ -175,153 +165,299 @@ export class _PayHistoryListPageState extends PageState {
       { plate, pageNo: 1, pageSize: 20 },
       {
         decode: listOf(DebtOrderModel.fromJson),
-        onSuccess: this.forPlate(plate, replace),
-        // Any other code leaves the arrears list empty, silently.
-        onFailure: () => {
-          if (plate === this.plate) replace([]);
-        },
+        onSuccess: (groups: DebtOrderModel[]) => fill(groups),
+        onFailure: () => fill([]),
       },
     );
   }
 
-  changeState(tab: PayHistoryTab): void {
-    this.setState(() => (this.tab = tab));
-  }
-
-  /** One function for every card, so a tap redraws only its card and the total. */
-  readonly toggle = (index: number): void => {
-    const order = this.debtOrders[index];
-    if (!order) return;
+  /** A tap on an arrears card's mark. */
+  toggle(order: Orders): void {
     this.setState(() => {
       order.selected = !order.selected;
-      this.totalFen = markedSum(this.debtOrders);
+      this.totalFen = markedOwedFen(this.debtOrders);
     });
-  };
-
-  readonly openDebtOrder = (index: number): void => {
-    const id = this.debtOrders[index]?.payOrderId;
-    void this.navigator.push(<DebtOrderPayPage payOrderId={id ?? ''} />);
-  };
-
-  openInRecord(record: ParkHistoryEntity): void {
-    void this.navigator.push(<ParkInnerPayPage parkRecordId={record.parkRecordId} />);
   }
 
-  openPaidOrder(order: OrderDetailEntity): void {
-    void this.navigator.push(<ParkInnerPayPage payOrderId={order.payOrderId} />);
-  }
-
-  /** "去支付" on the arrears tab. */
-  payTap(): void {
+  /** "去支付". */
+  goPay(): void {
     if (this.debtOrders.length === 0) {
       showToast('暂无欠费订单');
       return;
     }
-    if (!this.debtOrders.some((o) => o.selected)) {
+    this.selectedOrders = markedOrders(this.debtOrders);
+    if (this.selectedOrders.length === 0) {
       showToast('请选择欠费订单');
       return;
     }
+    this.showBottomMenu();
+  }
+
+  showBottomMenu(): void {
     this.pay.showBottomMenu();
   }
 
-  _debtPay(orders: string[], payType: number, money: number, plate: string | null) {
-    return { path: '/orderPay/debtPay', fields: { orders, payType, money, plate, source: PAY_SOURCE } };
+  ALPAY(orderParam: string): Promise<void> {
+    return this.pay.ALPAY(orderParam);
   }
 
-  /** After " 支付成功": the marks go at once, then the three lists reload. */
-  reloadAfterPay(): void {
+  showPayResult(status: string | null): void {
+    this.pay.showPayResult(status);
+  }
+
+  /** "确认" in the sheet pays what is marked at that moment, or nothing. */
+  private _confirmOrder(payType: number): PayOrder | null {
+    this.selectedOrders = markedOrders(this.debtOrders);
+    if (this.selectedOrders.length === 0) {
+      showToast('请选择欠费订单');
+      return null;
+    }
+    const first = this.selectedOrders[0];
+    const orders = this.selectedOrders.map((o) => shown(o.payOrderId));
+    return this._debtPay(orders, payType, markedOwedFen(this.selectedOrders), first.plate);
+  }
+
+  /** The arrears order of several ids; the shared flow posts it and handles its reply. */
+  _debtPay(orders: string[], payType: number, money: number, plate: string | null): PayOrder {
+    return { path: '/orderPay/debtPay', fields: debtPayForm(orders, payType, money, plate, PAY_SOURCE) };
+  }
+
+  /** The paid orders are gone from the arrears: no mark may point at them until the lists are back. */
+  private _reloadAfterPayment(): void {
     this.setState(() => {
-      for (const o of this.debtOrders) o.selected = false;
-      this.totalFen = 0;
-    });
-    Loading.show();
-    this.querAllOrder();
-  }
-
-  showDateSelect(): void {
-    this.setState(() => (this.datePickerOpen = true));
-  }
-
-  closeDateSelect(range: [Date, Date] | null): void {
-    this.setState(() => {
-      this.datePickerOpen = false;
-      if (range) this.dateLabel = dateRangeLabel(range[0], range[1]);
+      this._clearMarks();
+      Loading.show();
+      this.querAllOrder();
     });
   }
 
-  chooseKind(kind: string): void {
+  private _clearMarks(): void {
+    clearMarks(this.debtOrders);
+    this.selectedOrders = [];
+    this.totalFen = 0;
+  }
+
+  /** The bill of a stay still running. */
+  openStay(record: ParkHistoryEntity): void {
+    if (record.parkRecordId === null) return;
+    void this.navigator.push(<ParkInnerPayPage parkRecordId={record.parkRecordId} />);
+  }
+
+  /** A paid order, shown only. */
+  openPaid(order: OrderDetailEntity): void {
+    if (order.payOrderId === null) return;
+    void this.navigator.push(<ParkInnerPayPage payOrderId={order.payOrderId} />);
+  }
+
+  /** One arrears order on its own page; nothing reloads on return. */
+  openDebt(order: Orders): void {
+    if (order.payOrderId === null) return;
+    void this.navigator.push(<DebtOrderPayPage payOrderId={order.payOrderId} />);
+  }
+
+  changeState(n: PayHistoryTab): void {
+    if (this.tab === n) return;
+    this.setState(() => (this.tab = n));
+  }
+
+  /** The driver confirmed a range in the picker. */
+  onDateRange(range: [Date, Date] | null): void {
+    if (!range) return;
+    this.setState(() => (this.dateRangeText = dateRangeLabel(range[0], range[1])));
+  }
+
+  onKind(kind: string): void {
     this.setState(() => (this.kind = kind));
   }
 }
 
-function Tag({ parkType }: { parkType: number | null }) {
-  const tag = parkTypeTag(parkType);
-  return tag === null ? null : <span className="pay-card__tag">{tag}</span>;
+const TAB_TITLES: readonly [PayHistoryTab, string][] = [
+  [1, '进行中'],
+  [2, '已支付'],
+  [3, '欠费订单'],
+];
+
+function TopBar({ tab, onChange }: { tab: PayHistoryTab; onChange: (n: PayHistoryTab) => void }) {
+  return (
+    <Tabs className="pay-history__tabs" activeKey={String(tab)} onChange={(key) => onChange(Number(key) as PayHistoryTab)}>
+      {TAB_TITLES.map(([n, title]) => (
+        <Tabs.Tab key={String(n)} title={<span style={n === tab ? ThemeTextStyle.blue32 : ThemeTextStyle.black32}>{title}</span>} />
+      ))}
+    </Tabs>
+  );
 }
 
+function KindTag({ parkType }: { parkType: number | null }) {
+  const tag = parkKindTag(parkType);
+  return tag === null ? null : (
+    <span className="pay-card__tag" style={ThemeTextStyle.hint22}>
+      {tag}
+    </span>
+  );
+}
+
+/** A figure in yuan with its unit, or nothing when the amount is missing. */
 function Amount({ fen }: { fen: number | null }) {
+  const figure = formatMoney(fen);
+  if (figure === '') return null;
   return (
-    <div className="pay-card__amount">
-      <span className="pay-card__amount-figure">{formatMoney(fen)}</span>
-      <span className="pay-card__amount-unit">元</span>
+    <span className="pay-card__amount">
+      <span style={ThemeTextStyle.black40}>{figure}</span>
+      <span style={ThemeTextStyle.black26}>元</span>
+    </span>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="pay-card__line" style={ThemeTextStyle.grey24}>
+      {label}
+      {value}
     </div>
   );
 }
 
-function _createItemWidget1({ r, onTap }: { r: ParkHistoryEntity; onTap: () => void }) {
+const InParkCard = memo(function InParkCard({ record, onOpen }: { record: ParkHistoryEntity; onOpen: (r: ParkHistoryEntity) => void }) {
+  const paid = formatMoney(record.paidAmount);
   return (
-    <div className="pay-card" data-testid="in-card" onClick={onTap}>
+    <div className="pay-card" role="button" tabIndex={0} onClick={() => onOpen(record)}>
       <div className="pay-card__main">
         <div className="pay-card__head">
-          <span className="pay-card__name">{text(r.parkName)}</span>
-          <Tag parkType={r.parkType} />
+          <span className="pay-card__name pay-card__name--wide" style={ThemeTextStyle.black30}>
+            {shown(record.parkName)}
+          </span>
+          <KindTag parkType={record.parkType} />
         </div>
-        <div className="pay-card__line">{`车牌号码:  ${text(r.plate)}`}</div>
-        <div className="pay-card__line">{`入场时间:  ${text(r.entryTime)}`}</div>
-        <div className="pay-card__line">{'出场时间:  '}</div>
-        <div className="pay-card__line">{`支付金额:  ${formatMoney(r.paidAmount)}元`}</div>
+        <Line label="车牌号码:  " value={shown(record.plate)} />
+        <Line label="入场时间:  " value={shown(record.entryTime)} />
+        <Line label="出场时间:  " value="" />
+        <Line label="支付金额:  " value={paid === '' ? '' : `${paid}元`} />
       </div>
       <div className="pay-card__side">
-        <span className="pay-card__status pay-card__status--unpaid">未支付</span>
-        <Amount fen={r.unpaidAmount} />
+        <span style={ThemeTextStyle.redStyle30}>未支付</span>
+        <Amount fen={record.unpaidAmount} />
       </div>
+    </div>
+  );
+});
+
+function Tab1({ state }: { state: _PayHistoryListPageState }) {
+  return (
+    <div className="pay-history__list" data-testid="pay-history-tab1">
+      {state.inParkRecords.map((record, i) => (
+        <InParkCard key={record.parkRecordId ?? `r${i}`} record={record} onOpen={state.onOpenStay} />
+      ))}
     </div>
   );
 }
 
-function _createItemWidget2({ o, onTap }: { o: OrderDetailEntity; onTap: () => void }) {
+/** The paid tab's date field; the system back closes the open picker first. */
+function DateRangeField({ state }: { state: _PayHistoryListPageState }) {
+  const [open, setOpen] = useState<{ now: Date } | null>(null);
+  useBackGuard(open !== null, () => {
+    setOpen(null);
+    return true;
+  });
+  const now = open?.now ?? new Date();
+  const { min, max } = selectableRange(now);
   return (
-    <div className="pay-card" data-testid="paid-card" onClick={onTap}>
-      <div className="pay-card__main">
-        <div className="pay-card__head">
-          <span className="pay-card__name">{text(o.parkName)}</span>
-          <Tag parkType={o.parkType} />
-        </div>
-        <div className="pay-card__line">{`车牌号码:  ${text(o.plate)}`}</div>
-        <div className="pay-card__line">{`入场时间:  ${text(o.entryTime)}`}</div>
-        <div className="pay-card__line">{`出场时间:  ${text(o.exitTime)}`}</div>
-        <div className="pay-card__line">{`支付方式:  ${payTypeName(o.payType)}`}</div>
+    <>
+      <button type="button" className="pay-history__date" onClick={() => setOpen({ now: new Date() })}>
+        <span style={ThemeTextStyle.black26}>{state.dateRangeText}</span>
+        <DownOutline className="pay-history__arrow" />
+      </button>
+      <ConfigProvider locale={zhCN}>
+        {open ? (
+          <CalendarPicker
+            visible
+            selectionMode="range"
+            defaultValue={preselectedRange(now)}
+            min={min}
+            max={max}
+            onConfirm={(range) => state.onDateRange(range)}
+            closeOnMaskClick
+            onClose={() => setOpen(null)}
+            popupClassName="pay-history__calendar"
+          />
+        ) : null}
+      </ConfigProvider>
+    </>
+  );
+}
+
+/** The paid tab's kind drop-down; it filters nothing, it only shows the choice. */
+function KindDropdown({ state }: { state: _PayHistoryListPageState }) {
+  const [open, setOpen] = useState(false);
+  useBackGuard(open, () => {
+    setOpen(false);
+    return true;
+  });
+  const actions: Action[] = KIND_ITEMS.map((kind) => ({ key: kind, text: <span style={ThemeTextStyle.black26}>{kind}</span> }));
+  return (
+    <Popover.Menu
+      actions={actions}
+      placement="bottom-end"
+      trigger="click"
+      visible={open}
+      onVisibleChange={setOpen}
+      onAction={(action) => state.onKind(String(action.key))}
+    >
+      <button type="button" className="pay-history__kind" aria-haspopup="menu" aria-expanded={open}>
+        <span style={state.kind === null ? ThemeTextStyle.grey26 : ThemeTextStyle.black26}>{state.kind ?? KIND_ITEMS[0]}</span>
+        <DownOutline className="pay-history__arrow" />
+      </button>
+    </Popover.Menu>
+  );
+}
+
+function Tab2({ state }: { state: _PayHistoryListPageState }) {
+  return (
+    <div className="pay-history__list" data-testid="pay-history-tab2">
+      <div className="pay-history__filters">
+        <DateRangeField state={state} />
+        <KindDropdown state={state} />
       </div>
-      <div className="pay-card__side">
-        <span className="pay-card__status pay-card__status--paid">已支付</span>
-        <Amount fen={o.paidAmount} />
-      </div>
+      {state.paidOrders.map((order, i) => (
+        <PaidCard key={order.payOrderId ?? `p${i}`} order={order} onOpen={state.onOpenPaid} />
+      ))}
     </div>
   );
 }
+
+const PaidCard = memo(function PaidCard({ order, onOpen }: { order: OrderDetailEntity; onOpen: (o: OrderDetailEntity) => void }) {
+  return (
+    <div className="pay-card" role="button" tabIndex={0} onClick={() => onOpen(order)}>
+      <div className="pay-card__main">
+        <div className="pay-card__head">
+          <span className="pay-card__name pay-card__name--wide" style={ThemeTextStyle.black30}>
+            {shown(order.parkName)}
+          </span>
+          <KindTag parkType={order.parkType} />
+        </div>
+        <Line label="车牌号码:  " value={shown(order.plate)} />
+        <Line label="入场时间:  " value={shown(order.entryTime)} />
+        <Line label="出场时间:  " value={shown(order.exitTime)} />
+        <Line label="支付方式:  " value={payTypeName(order.payType)} />
+      </div>
+      <div className="pay-card__side">
+        <span style={ThemeTextStyle.phone30}>已支付</span>
+        <Amount fen={order.paidAmount} />
+      </div>
+    </div>
+  );
+});
 
 interface DebtCardProps {
-  o: Orders;
-  index: number;
-  /** Passed on its own so that only the card whose mark changed redraws. */
+  order: Orders;
+  /** Passed apart from the order, whose mark changes in place. */
   selected: boolean;
-  onToggle: (index: number) => void;
-  onOpen: (index: number) => void;
+  onToggle: (o: Orders) => void;
+  onOpen: (o: Orders) => void;
 }
 
-const _createItemWidgetToBePay = memo(function DebtCard({ o, index, selected, onToggle, onOpen }: DebtCardProps) {
+const DebtCard = memo(function DebtCard({ order, selected, onToggle, onOpen }: DebtCardProps) {
   return (
-    <div className="pay-card" data-testid="debt-card" data-selected={selected} onClick={() => onOpen(index)}>
+    <div className="pay-card" role="button" tabIndex={0} data-selected={selected} onClick={() => onOpen(order)}>
       <button
         type="button"
         className="pay-card__mark"
@@ -329,153 +465,82 @@ const _createItemWidgetToBePay = memo(function DebtCard({ o, index, selected, on
         aria-label="选择"
         onClick={(e) => {
           e.stopPropagation();
-          onToggle(index);
+          onToggle(order);
         }}
       >
         <img src={`assets/img/${selected ? 'select_green_ic' : 'unselect_green_ic'}.png`} alt="" />
       </button>
       <div className="pay-card__main">
         <div className="pay-card__head">
-          <span className="pay-card__name pay-card__name--short">{text(o.parkName)}</span>
-          <Tag parkType={o.parkType} />
+          <span className="pay-card__name" style={ThemeTextStyle.black30}>
+            {shown(order.parkName)}
+          </span>
+          <KindTag parkType={order.parkType} />
         </div>
-        <div className="pay-card__line">{`车牌号码:  ${text(o.plate)}`}</div>
-        <div className="pay-card__line">{`入场时间:  ${text(o.entryTime)}`}</div>
-        <div className="pay-card__line">{`出场时间:  ${text(o.exitTime)}`}</div>
-        <div className="pay-card__line">{`支付金额:  ${formatMoney(o.paidAmount)}`}</div>
+        <Line label="车牌号码:  " value={shown(order.plate)} />
+        <Line label="入场时间:  " value={shown(order.entryTime)} />
+        <Line label="出场时间:  " value={shown(order.exitTime)} />
+        <Line label="支付金额:  " value={formatMoney(order.paidAmount)} />
       </div>
       <div className="pay-card__side">
-        <span className="pay-card__status pay-card__status--paid">未支付</span>
-        <Amount fen={o.unpaidAmount} />
-        <span className="pay-card__days">{debtDaysText(o.days)}</span>
+        <span style={ThemeTextStyle.phone30}>未支付</span>
+        <span className="pay-card__owed">
+          <Amount fen={order.unpaidAmount} />
+          <span className="pay-card__days" style={ThemeTextStyle.red28}>
+            {arrearsDaysText(order.days)}
+          </span>
+        </span>
       </div>
     </div>
   );
 });
 
-function KindDropdown({ kind, onChoose }: { kind: string | null; onChoose: (kind: string) => void }) {
-  const [open, setOpen] = useState(false);
-  useBackGuard(open, () => {
-    setOpen(false);
-    return true;
-  });
-  const actions: Action[] = KIND_ITEMS.map((k) => ({ key: k, text: k }));
+function Tab3({ state }: { state: _PayHistoryListPageState }) {
   return (
-    <Popover.Menu
-      actions={actions}
-      placement="bottom"
-      trigger="click"
-      visible={open}
-      onVisibleChange={setOpen}
-      onAction={(a) => {
-        setOpen(false);
-        onChoose(String(a.key));
-      }}
-    >
-      <button type="button" className="pay-history__kind" data-testid="kind-dropdown" aria-expanded={open}>
-        <span className={kind === null ? 'pay-history__hint' : undefined}>{kind ?? '全部'}</span>
-        <DownOutline />
-      </button>
-    </Popover.Menu>
+    <div className="pay-history__list" data-testid="pay-history-tab3">
+      {state.debtOrders.map((order, i) => (
+        <DebtCard
+          key={order.payOrderId ?? `d${i}`}
+          order={order}
+          selected={order.selected}
+          onToggle={state.onToggle}
+          onOpen={state.onOpenDebt}
+        />
+      ))}
+    </div>
   );
 }
 
-function DateRangePicker({ s }: { s: _PayHistoryListPageState }) {
-  const open = s.datePickerOpen;
-  useBackGuard(open, () => {
-    s.closeDateSelect(null);
-    return true;
-  });
-  // Read when it opens, so the range starts from today.
-  const now = new Date();
-  const [min, max] = selectableDates(now);
+/** The arrears pay bar: the total of the marked orders and "去支付". */
+function PayBar({ state }: { state: _PayHistoryListPageState }) {
   return (
-    <ConfigProvider locale={zhCN}>
-      <CalendarPicker
-        visible={open}
-        selectionMode="range"
-        min={min}
-        max={max}
-        defaultValue={defaultDateRange(now)}
-        onConfirm={(range) => s.closeDateSelect(range)}
-        onClose={() => s.closeDateSelect(null)}
-        onMaskClick={() => s.closeDateSelect(null)}
-      />
-    </ConfigProvider>
-  );
-}
-
-/** The pay bar of the arrears tab. */
-function _tabsPayBt({ s }: { s: _PayHistoryListPageState }) {
-  return (
-    <div className="pay-history__bar" data-testid="debt-pay-bar">
-      <span className="pay-history__bar-label">共计</span>
-      <span className="pay-history__bar-total" data-testid="debt-total">
-        {formatMoney(s.totalFen)}
+    <div className="pay-history__bar" data-testid="pay-history-bar">
+      <span className="pay-history__total">
+        <span style={ThemeTextStyle.black30}>共计</span>
+        <span style={ThemeTextStyle.red40}>{formatMoney(state.totalFen)}</span>
+        <span style={ThemeTextStyle.red26}>元</span>
       </span>
-      <span className="pay-history__bar-unit">元</span>
-      <button type="button" className="pay-history__bar-button" onClick={() => s.payTap()}>
+      <button type="button" className="pay-history__pay" style={ThemeTextStyle.white32} onClick={() => state.goPay()}>
         去支付
       </button>
     </div>
   );
 }
 
-/** The payment records of one of the driver's plates: stays, paid orders, arrears. */
 export function PayHistoryListPage() {
   const s = usePageState(() => new _PayHistoryListPageState(), {});
-  const PayBar = _tabsPayBt;
   return (
     <PageScaffold
-      name="pay-history"
-      background="#F5F6FA"
-      bar={<MenuRightBar2 plates={s.plates} onSelect={(p) => s.onDataChange(p)} onBack={() => void s.navigator.pop()} />}
-      overlay={
-        <>
-          {s.tab === 3 ? <PayBar s={s} /> : null}
-          <PayMethodSheet flow={s.pay} />
-          <DateRangePicker s={s} />
-        </>
-      }
+      name="pay-history-list-page"
+      bar={<MenuRightBar2 plates={s.plates} onSelect={(plate) => s.onDataChange(plate)} onBack={() => s.close()} />}
+      bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      overlay={<PayMethodSheet flow={s.pay} />}
     >
-      <Tabs
-        className="pay-history__tabs"
-        activeKey={String(s.tab)}
-        activeLineMode="fixed"
-        onChange={(key) => s.changeState(Number(key) as PayHistoryTab)}
-      >
-        <Tabs.Tab key="1" title="进行中" />
-        <Tabs.Tab key="2" title="已支付" />
-        <Tabs.Tab key="3" title="欠费订单" />
-      </Tabs>
-      {s.tab === 1 ? (
-        <div className="pay-history__list" data-testid="tab-1">
-          {s.inRecords.map((r, i) => (
-            <_createItemWidget1 key={i} r={r} onTap={() => s.openInRecord(r)} />
-          ))}
-        </div>
-      ) : null}
-      {s.tab === 2 ? (
-        <div className="pay-history__list" data-testid="tab-2">
-          <div className="pay-history__filters">
-            <button type="button" className="pay-history__dates" data-testid="date-range" onClick={() => s.showDateSelect()}>
-              <span>{s.dateLabel}</span>
-              <DownOutline />
-            </button>
-            <KindDropdown kind={s.kind} onChoose={(k) => s.chooseKind(k)} />
-          </div>
-          {s.paidOrders.map((o, i) => (
-            <_createItemWidget2 key={i} o={o} onTap={() => s.openPaidOrder(o)} />
-          ))}
-        </div>
-      ) : null}
-      {s.tab === 3 ? (
-        <div className="pay-history__list pay-history__list--debts" data-testid="tab-3">
-          {s.debtOrders.map((o, i) => (
-            <_createItemWidgetToBePay key={i} o={o} index={i} selected={o.selected} onToggle={s.toggle} onOpen={s.openDebtOrder} />
-          ))}
-        </div>
-      ) : null}
+      <TopBar tab={s.tab} onChange={(n) => s.changeState(n)} />
+      {s.tab === 1 ? <Tab1 state={s} /> : null}
+      {s.tab === 2 ? <Tab2 state={s} /> : null}
+      {s.tab === 3 ? <Tab3 state={s} /> : null}
+      {s.tab === 3 ? <PayBar state={s} /> : null}
     </PageScaffold>
   );
 }
