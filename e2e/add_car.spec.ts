@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot, startApp, timeouts, topPage } from './support';
 
-const MOBILE = '13700137000';
+const MOBILE = '13500135000';
 const PASSWORD = '123456';
 
 function toastWith(page: Page, text: string) {

@@ -8,6 +8,7 @@ import { HttpManager } from '../park/service/http_manager';
 import { PrefKeys, SPUtils } from '../park/util/sp_utils';
 import { setupLocator } from '../park/util/tel_sms_util';
 import { LoadingOverlay } from '../platform/loading';
+import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
 
 export interface OpenOptions {
@@ -54,21 +55,27 @@ export function fakeClock(now?: Date): void {
   if (now) vi.setSystemTime(now);
 }
 
-/** Advances fake timers, or waits a little real time, and flushes React's work. */
+/**
+ * Advances fake timers (by `ms`), or waits `ms` of real time (30 at least), and then until the
+ * stand-in has answered every request and the redraws and follow-up requests have settled
+ * (a bounded number of turns: a reply a test holds back on purpose stays pending).
+ */
 export async function settle(ms = 0): Promise<void> {
-  if (vi.isFakeTimers()) {
-    // Replies come through real I/O; give them a few turns between timer steps.
-    for (let i = 0; i < 5; i++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0);
-        await new Promise<void>((r) => setImmediate(r));
-      });
-    }
-    return;
+  const fake = vi.isFakeTimers();
+  const turn = async (advance: number) => {
+    await act(async () => {
+      if (fake) await vi.advanceTimersByTimeAsync(advance);
+      await new Promise<void>((r) => (fake ? setImmediate(r) : setTimeout(r, advance)));
+    });
+  };
+  await turn(fake ? ms : Math.max(ms, 30));
+  // Two quiet turns in a row: a reply's redraw may send the next request. Counted in turns,
+  // not by the clock, which fake timers hold still.
+  let quiet = 0;
+  for (let turns = 0; quiet < 2 && turns < (fake ? 40 : 100); turns++) {
+    await turn(fake ? 0 : 10);
+    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
   }
-  await act(async () => {
-    await new Promise<void>((r) => setTimeout(r, Math.max(ms, 30)));
-  });
 }
 
 /**

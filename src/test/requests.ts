@@ -30,6 +30,15 @@ export function recordRequests(): SeenRequest[] {
 
 const stops: (() => void)[] = [];
 
+// Requests the stand-in has been asked and not yet answered, for `settle` to wait on.
+let pending = 0;
+server.events.on('request:start', () => void pending++);
+server.events.on('request:end', () => void (pending = Math.max(0, pending - 1)));
+
+export function requestsInFlight(): number {
+  return pending;
+}
+
 /** @internal the set-up removes the recorders between tests. */
 export function stopRecording(): void {
   for (const stop of stops.splice(0)) stop();

@@ -56,7 +56,7 @@ export function seedAccount(): AccountWorld {
       // A member without a profile, for the blank rows and a vehicle list with nothing authenticated.
       makeMember({
         userId: 'u1002',
-        mobile: '13900139000',
+        mobile: '13600136000',
         password: MD5Utils.StringToMd5('654321'),
         nickname: null,
         userName: null,
@@ -66,7 +66,7 @@ export function seedAccount(): AccountWorld {
         snapshot: null,
       }),
       // A member without vehicles, who adds the first one.
-      makeMember({ userId: 'u1003', mobile: '13700137000', password: MD5Utils.StringToMd5('123456'), nickname: '小林', userName: null }),
+      makeMember({ userId: 'u1003', mobile: '13500135000', password: MD5Utils.StringToMd5('123456'), nickname: '小林', userName: null }),
     ],
     sessions: new Map([[STANDIN_SESSION, STANDIN_MEMBER_ID]]),
     smsCodes: new Map(),

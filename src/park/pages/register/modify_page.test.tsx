@@ -38,7 +38,8 @@ describe('profile completion', () => {
     finish(h);
     finish(h);
     await h.settle();
-    expect(seen.map((r) => [r.path, r.fields])).toEqual([
+    // The member page it opens asks for its own data afterwards.
+    expect(seen.filter((r) => r.method === 'POST').map((r) => [r.path, r.fields])).toEqual([
       [
         '/user/modify',
         [
