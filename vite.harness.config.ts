@@ -33,6 +33,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    rollupOptions: { input: { main: here('./e2e/harness/index.html'), article: here('./e2e/harness/article.html') } },
+    rollupOptions: {
+      input: {
+        main: here('./e2e/harness/index.html'),
+        article: here('./e2e/harness/article.html'),
+        bench: here('./e2e/harness/bench.html'),
+      },
+    },
   },
 });

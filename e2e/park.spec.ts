@@ -167,3 +167,19 @@ test('article page: title, clean body, tiles and a pull-up', async ({ page }) =>
   await article.getByTestId('article-content').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await shot(page, 'article-more');
 });
+
+test('a long car park list shows every card as it scrolls', async ({ page }) => {
+  await page.goto(harnessUrl + 'bench.html');
+  await page.waitForFunction(() => document.title === 'ready');
+  await page.evaluate(() => (window as unknown as { bench: { parks(n: number): Promise<unknown> } }).bench.parks(1000));
+  const list = topPage(page);
+  // After the sort by free spaces: the most free spaces first, the fewest last.
+  await expect(list.locator('.park-card__remain').first()).toHaveText('剩余车位 996 个');
+  expect(await list.getByTestId('park-card').count()).toBeLessThan(60);
+  await list.locator('.page__body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(list.locator('.park-card__remain').last()).toHaveText('剩余车位 0 个');
+  await list.locator('.page__body').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  // A few cards stay rendered above the screen; the ones after them are on it.
+  await expect(list.getByTestId('park-card').nth(7)).toBeInViewport();
+  await shot(page, 'park-list-long');
+});

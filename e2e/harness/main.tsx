@@ -84,7 +84,9 @@ function WidgetsPage() {
       <button style={button} onClick={() => ZebPickerTool.showStringPicker(['男', '女'], (_i, item) => setSex(item))}>
         选择性别
       </button>
-      <div data-testid="sex" style={{ padding: '0 12px' }}>性别：{sex}</div>
+      <div data-testid="sex" style={{ padding: '0 12px' }}>
+        性别：{sex}
+      </div>
 
       <button style={button} onClick={() => setSheet(true)}>
         选择地址

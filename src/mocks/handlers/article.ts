@@ -27,7 +27,10 @@ export function articleHandlers(content: RouteKit, list: RouteKit, asset: RouteK
       if (request.headers.has('Session-Id')) return sessionRefused();
       const size = whole(query.get('pageSize'), 4);
       const page = whole(query.get('nowPage'), 1);
-      return HttpResponse.json({ success: true, data: world.recommendations.slice((page - 1) * size, page * size) });
+      const first = world.firstPageSize ?? size;
+      const from = page === 1 ? 0 : first + (page - 2) * size;
+      const to = page === 1 ? first : from + size;
+      return HttpResponse.json({ success: true, data: world.recommendations.slice(from, to) });
     }),
 
     asset.get(TILE_PICTURE_PATH, {}, () => new HttpResponse(TILE_PICTURE_SVG, { headers: { 'Content-Type': 'image/svg+xml' } })),

@@ -4,6 +4,8 @@ export interface ArticleWorld {
   /** Article `data` objects by content id. */
   articles: Map<string, Record<string, unknown>>;
   recommendations: Record<string, unknown>[];
+  /** How many entries the first list page holds, whatever size is asked (benchmarks); null: as asked. */
+  firstPageSize: number | null;
 }
 
 /** The tile picture's path on the asset host (the page asks for this one picture only). */
@@ -96,6 +98,7 @@ export function seedArticle(): ArticleWorld {
       ['1002', makeArticle({ id: 1002, title: '夜间停车收费调整', cmsCategoriesList: [], nextId: null })],
     ]),
     recommendations: Array.from({ length: 10 }, (_, i) => makeRecommendation(i + 1)),
+    firstPageSize: null,
   };
 }
 

@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { MyCarModelModel } from '../../model/my_car_model';
@@ -96,7 +97,8 @@ export class _ParkHistoryListPageState extends PageState {
   }
 }
 
-function RecordCard({ record }: { record: ParkHistoryEntity }) {
+// A card draws only its record, so an appended page leaves the cards above it alone.
+const RecordCard = memo(function RecordCard({ record }: { record: ParkHistoryEntity }) {
   return (
     <div className="park-record" data-testid="park-record">
       <div className="park-record__line">
@@ -111,7 +113,7 @@ function RecordCard({ record }: { record: ParkHistoryEntity }) {
       <div style={ThemeTextStyle.hint26}>{'支付金额:  ' + amountText(record.totalAmount)}</div>
     </div>
   );
-}
+});
 
 const spinner = <SpinLoading style={{ '--size': '24px' }} />;
 

@@ -1,5 +1,5 @@
 import { Dropdown } from 'antd-mobile';
-import { useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
@@ -265,6 +265,73 @@ function ParkCard({ state, park }: { state: _ParkListPageState; park: ParkDetail
   );
 }
 
+// Cards have one fixed height, so only those near the screen need to exist: a list of a
+// thousand car parks paints and re-sorts about as fast as one of twenty.
+const CARD_HEIGHT = 186;
+const CARD_GAP = 20;
+const LIST_PADDING = 20;
+/** Rendered whatever the window (and all of a list this short, also where nothing is laid out). */
+const MIN_RENDERED = 30;
+const OVERSCAN = 6;
+
+/** The cards to render: those within the scroll view's window and a few beyond it. */
+function useVisibleRange(total: number, listRef: RefObject<HTMLDivElement | null>): [number, number] {
+  const [range, setRange] = useState<[number, number]>([0, Math.min(total, MIN_RENDERED)]);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = list?.closest('.page__body');
+    if (!list || !scroller) return;
+    const update = () => {
+      const pitch = AppSize.height(CARD_HEIGHT + CARD_GAP);
+      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top = scroller.scrollTop - listTop - AppSize.height(LIST_PADDING);
+      const first = pitch > 0 ? Math.max(0, Math.floor(top / pitch) - OVERSCAN) : 0;
+      const last = pitch > 0 ? Math.ceil((top + scroller.clientHeight) / pitch) + OVERSCAN : total;
+      const end = Math.min(total, Math.max(last, first + MIN_RENDERED));
+      const start = Math.min(first, Math.max(0, end - MIN_RENDERED));
+      setRange((prev) => (prev[0] === start && prev[1] === end ? prev : [start, end]));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [total, listRef]);
+  return [Math.min(range[0], total), Math.min(range[1], total)];
+}
+
+/** Stable keys across sorts: the car park id, numbered when one repeats. */
+function cardKeys(parks: readonly ParkDetailEntity[]): string[] {
+  const seen = new Map<string, number>();
+  return parks.map((p) => {
+    const id = p.parkId ?? '';
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  });
+}
+
+const Card = memo(ParkCard);
+
+function Cards({ state }: { state: _ParkListPageState }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const parks = state.parkList.slice(0, state.itemCount);
+  const [start, end] = useVisibleRange(parks.length, listRef);
+  const keys = cardKeys(parks);
+  const pitch = AppSize.height(CARD_HEIGHT + CARD_GAP);
+  return (
+    <div className="park-list2__cards" ref={listRef}>
+      <div style={{ height: start * pitch }} />
+      {parks.slice(start, end).map((park, i) => (
+        <Card key={keys[start + i]} state={state} park={park} />
+      ))}
+      <div style={{ height: (parks.length - end) * pitch }} />
+    </div>
+  );
+}
+
 /** The car parks near the fixed position, filtered by kind and sorted on the phone. */
 export function ParkList2() {
   const state = usePageState(() => new _ParkListPageState(), {});
@@ -273,11 +340,7 @@ export function ParkList2() {
   return (
     <PageScaffold name="park-list2" title="车场列表" background="#F5F6FA">
       <TopBar state={state} />
-      <div className="park-list2__cards">
-        {state.parkList.slice(0, state.itemCount).map((park, i) => (
-          <ParkCard key={`${park.parkId ?? ''}-${i}`} state={state} park={park} />
-        ))}
-      </div>
+      <Cards state={state} />
     </PageScaffold>
   );
 }
