@@ -125,7 +125,8 @@ describe('stored session', () => {
     const seen = recordRequests();
     await openPage(<HomeThenAsk />, { prefs: { [PrefKeys.sessionId]: 'sid-home', [PrefKeys.agree]: true } });
     await settle(50);
-    expect(seen.map((r) => r.session)).toEqual(['sid-home']);
+    // The home page's own car park request and the one beside it.
+    expect(seen.map((r) => r.session)).toEqual(['sid-home', 'sid-home']);
   });
 
   it('is applied again on every later build', async () => {

@@ -65,6 +65,8 @@ export function seedAccount(): AccountWorld {
         areaName: null,
         snapshot: null,
       }),
+      // A member without vehicles, who adds the first one.
+      makeMember({ userId: 'u1003', mobile: '13700137000', password: MD5Utils.StringToMd5('123456'), nickname: '小林', userName: null }),
     ],
     sessions: new Map([[STANDIN_SESSION, STANDIN_MEMBER_ID]]),
     smsCodes: new Map(),

@@ -110,3 +110,11 @@ export const STANDIN_LICENCE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" widt
 <rect x="40" y="196" width="330" height="14" rx="7" fill="#9aa7c0"/>
 <circle cx="480" cy="170" r="60" fill="none" stroke="#e4393c" stroke-width="6"/>
 </svg>`;
+
+// --- adding a vehicle
+
+/** The stand-in's clock as the API writes times: "2026-02-01 10:00:00". */
+export function standInNow(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}

@@ -113,6 +113,9 @@ class PlateFieldState {
   };
 
   tap(index: number): void {
+    // Never two keyboards at once: the phone's own goes down with its text field.
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
     this.cursor = index;
     this.controller.cursorIndex = index;
     this.controller.showKeyboard();

@@ -42,7 +42,8 @@ export interface PlateKeyboardProps {
 }
 
 // The icon's shape, in the label colour.
-const backspaceStyle = (color: string) => ({ background: color, '--icon': 'url(assets/img/ic_arrow_back.png)' }) as CSSProperties;
+const ICON = 'url(assets/img/ic_arrow_back.png)';
+const backspaceStyle = (color: string): CSSProperties => ({ background: color, WebkitMaskImage: ICON, maskImage: ICON });
 
 // The keyboard's taps are its own: none reaches a host's tap-elsewhere handler.
 const stop = (e: MouseEvent) => e.stopPropagation();

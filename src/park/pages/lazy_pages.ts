@@ -30,10 +30,15 @@ export const ChangeMobilePage = lazyPage(() => import('./member/change_mobile_pa
 export const CarManager = lazyPage(() => import('./member/car_manager_page'), 'CarManager');
 export const CarDetailPage = lazyPage(() => import('./add_car/car_detail_page'), 'CarDetailPage');
 export const AddCarPage = lazyPage(() => import('./add_car/add_car_page'), 'AddCarPage');
+export const AddCarResultPage = lazyPage(() => import('./add_car/add_car_result_page'), 'AddCarResultPage');
 
 // --- home, car parks and records
+export const ParkList2 = lazyPage(() => import('./park/park_list2'), 'ParkList2');
+export const ParkHistoryListPage = lazyPage(() => import('./park/park_history_list_page'), 'ParkHistoryListPage');
 
 // --- payment and coupons
+export const ParkInnerPayPage = lazyPage(() => import('./pay/park_inner_pay_page'), 'ParkInnerPayPage');
+export const PayHistoryListPage = lazyPage(() => import('./pay/pay_history_list_page'), 'PayHistoryListPage');
 
 // --- monthly cards
 export const MyCardListPage = lazyPage(() => import('./month_card/my_card_list_page'), 'MyCardListPage');

@@ -101,6 +101,27 @@ describe('request pattern', () => {
   });
 });
 
+describe('end of a request', () => {
+  it.each([
+    ['a success', () => HttpResponse.json({ code: 0, value: 1 }), true],
+    ['another code', () => HttpResponse.json({ code: 1, msg: 'x' }), true],
+    ['a reply that is not JSON', () => new HttpResponse('<html>'), true],
+    ['an HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['a reply after the page has gone', () => HttpResponse.json({ code: 0, value: 1 }), false],
+  ])('onSettled runs once after %s', async (_n, reply, stayMounted) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    server.use(http.get('https://api.test/p', reply));
+    const page = mountedPage();
+    const onSettled = vi.fn();
+    apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onSettled });
+    if (!stayMounted) page._stop();
+    expect(onSettled).not.toHaveBeenCalled();
+    await settle();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('call options', () => {
   const seen: { url: string; session: string | null }[] = [];
   const record =

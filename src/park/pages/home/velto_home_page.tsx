@@ -1,37 +1,304 @@
+import { type ReactElement } from 'react';
 import { exitApp } from '../../../platform/back_button';
-import { PageState, useAfterEveryBuild, usePageState } from '../../../platform/page_state';
+import { Loading } from '../../../platform/loading';
+import { PageState, useAfterEveryBuild, usePageState, type Cancel } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
+import { ParkDetailEntity } from '../../model/park_detail_entity';
+import { ParkHistoryEntity } from '../../model/park_history_entity';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { apiGet, listOf } from '../../service/api';
 import { applyStoredSession } from '../../service/session';
 import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
+import {
+  AddCarPage,
+  MemberInfoPage,
+  MyCardListPage,
+  ParkHistoryListPage,
+  ParkInnerPayPage,
+  ParkList2,
+  PayHistoryListPage,
+} from '../lazy_pages';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
-import { MemberInfoPage } from '../lazy_pages';
 import { _queryUser } from './login_check';
+import { HomeCarPanel, HomeEntryButtons, HomeHeader, HomeParkList, HomePlatePanel, HomeTabBar } from './home_sections';
+import './velto_home_page.css';
 
 /** How long after the first build the agreement dialog waits. */
 export const agreementDelayMs = 2000;
 
+/** The shortest plate: 7 characters (8 with the new-energy box). */
+const minPlateLength = 7;
+
+/** The search history keeps this many plates, newest first. */
+const historySize = 3;
+
+/** The member's vehicles with which the add-vehicle button goes away. */
+export const maxCars = 3;
+
+/** What the login check opens on success, by the kind its caller names. */
+const userPages: Readonly<Record<number, () => ReactElement>> = {
+  1: () => <MemberInfoPage />,
+  2: () => <AddCarPage />,
+  3: () => <MyCardListPage />,
+  4: () => <PayHistoryListPage />,
+  5: () => <ParkHistoryListPage />,
+};
+
+function plateLength(plate: string): number {
+  return [...plate].length;
+}
+
 export class _VeltoHomePageState extends PageState {
-  agree: boolean | null = null;
+  /** The page body's scroll element, while the page is shown. */
+  _scrollController: { current: HTMLDivElement | null } = { current: null };
+  readonly _buttonTexts = ['长租办理', '交易记录', '停车记录', '优惠券'] as const;
+  readonly _buttonIcons = ['wuganzhifu_ic', 'pay_note_ic', 'park_history_ic', 'coupon_ic'] as const;
+  _longitude = 0;
+  _latitude = 0;
+  _distance = 0;
+  _agree: boolean | null = null;
+  _buildCount = 0;
+  _showPlatePanel = true;
+  _showCarPanel = false;
+  /** The plate as the plate field last reported it; what "查询" searches. */
+  _plateNumber = '';
+  _hasCar = false;
+  /** The plate handed to the plate field; applied once per `_prefillKey`. */
+  _historyPlate = '';
+  /** Counts chip taps, so the field applies a chip's plate once per tap. */
+  _prefillKey = 0;
+  _historyList: string[] = [];
+  _carRecords: ParkHistoryEntity[] = [];
+  _carList: MyCarModelModel[] = [];
+  _nearParks: ParkDetailEntity[] = [];
+  _parkCount = 0;
+
   agreementOpen = false;
-  private agreementTimer: ReturnType<typeof setTimeout> | null = null;
+  private _agreementTimer: Cancel | null = null;
+  /** A login check is on its way: another tap would push a second page. */
+  private _checkingUser = false;
+  /** A plate search is on its way. */
+  private _searching = false;
+  /** Each tap on "我的车辆" starts a new one; replies of an earlier one are dropped. */
+  private _carGeneration = 0;
 
   override initState(): void {
+    this._longitude = 114.401966;
+    this._latitude = 30.475137;
+    this._distance = 5000;
+    this._queryParkList(this._longitude, this._latitude, this._distance);
     // A value of another type counts as never agreed.
-    this.agree = SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree));
-    // initState runs once, right after the first build.
-    if (this.agree !== true) {
-      this.agreementTimer = setTimeout(() => {
-        this.agreementTimer = null;
+    this._agree = SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree));
+    this._searchList();
+    // initState runs once, right after the first build: the one place to start the timer.
+    if (this._agree !== true) {
+      this._agreementTimer = this.later(agreementDelayMs, () => {
+        this._agreementTimer = null;
         this.showAgreement();
-      }, agreementDelayMs);
+      });
     }
   }
 
   override dispose(): void {
-    if (this.agreementTimer !== null) clearTimeout(this.agreementTimer);
-    this.agreementTimer = null;
+    this._agreementTimer?.();
+    this._agreementTimer = null;
+    this._scrollController.current = null;
   }
+
+  // --- tabs
+
+  changeState(type: number): void {
+    this.setState(() => {
+      if (type === 1) {
+        this._showPlatePanel = true;
+        this._showCarPanel = false;
+      } else if (type === 2) {
+        this._showPlatePanel = false;
+        this._showCarPanel = true;
+      }
+    });
+  }
+
+  onCarTab(): void {
+    this._queryCarList();
+    this.changeState(2);
+  }
+
+  // --- login check
+
+  /** Asks who is logged in and opens the page of `kind`, or the login page; one check at a time. */
+  _queryUser(kind: number): void {
+    if (this._checkingUser) return;
+    const page = userPages[kind];
+    if (!page) return;
+    this._checkingUser = true;
+    _queryUser(this, page, () => (this._checkingUser = false));
+  }
+
+  // --- plate search and history
+
+  /** From the plate field: stored only, the page is not redrawn for a key. */
+  onPlateChanged(plate: string): void {
+    this._plateNumber = plate;
+  }
+
+  onSearch(): void {
+    if (this._searching) return;
+    if (plateLength(this._plateNumber) < minPlateLength) {
+      showToast('请正确输入车牌号');
+      return;
+    }
+    Loading.show();
+    this._innerRecordList(this._plateNumber);
+    this._saveSearch(this._plateNumber);
+  }
+
+  _innerRecordList(plate: string): void {
+    this._searching = true;
+    apiGet<ParkHistoryEntity[]>(
+      this,
+      '/innerRecord/list',
+      { plate },
+      {
+        decode: listOf(ParkHistoryEntity.fromJson),
+        onSettled: () => (this._searching = false),
+        onSuccess: (records) => {
+          const first = records[0];
+          if (first && first.exitTime === null) {
+            if (first.parkRecordId) this._openBill(first.parkRecordId);
+          } else {
+            showToast('暂无车辆');
+          }
+        },
+        onFailure: () => {},
+      },
+    );
+  }
+
+  _saveSearch(plate: string): void {
+    const list = [plate, ...this._historyList.slice(0, historySize - 1)];
+    void SPUtils.putStringList(PrefKeys.searchList, list);
+    this._searchList();
+  }
+
+  _deleteSearch(index: number): void {
+    const list = this._historyList.filter((_, i) => i !== index);
+    this._historyList = list;
+    void SPUtils.putStringList(PrefKeys.searchList, list);
+    this._searchList();
+  }
+
+  /** Reads the stored history; a missing, empty or unreadable one leaves the chips as they are. */
+  _searchList(): void {
+    const stored = SPUtils.lenient(() => SPUtils.getStringList(PrefKeys.searchList));
+    this.setState(() => {
+      if (stored && stored.length > 0) this._historyList = stored.slice(0, historySize);
+    });
+  }
+
+  onChip(plate: string): void {
+    this.setState(() => {
+      this._historyPlate = plate;
+      this._plateNumber = plate;
+      this._prefillKey++;
+    });
+  }
+
+  // --- my vehicles
+
+  _queryCarList(): void {
+    const generation = ++this._carGeneration;
+    apiGet<MyCarModelModel[]>(this, '/vehicle/list', null, {
+      decode: listOf(MyCarModelModel.fromJson),
+      onSuccess: (cars) => {
+        if (generation !== this._carGeneration) return;
+        this._carList = cars;
+        this._carRecords = [];
+        this._hasCar = false;
+        for (const car of cars) {
+          if (car.status === CAR_STATUS_AUTHENTICATED) this._innerRecordListMyCar(car.plate ?? '', generation);
+        }
+      },
+      onFailure: () => {},
+    });
+  }
+
+  _innerRecordListMyCar(plate: string, generation: number): void {
+    apiGet<ParkHistoryEntity[]>(
+      this,
+      '/innerRecord/list',
+      { plate },
+      {
+        decode: listOf(ParkHistoryEntity.fromJson),
+        onSuccess: (records) => {
+          if (generation !== this._carGeneration) return;
+          const first = records[0];
+          if (first && first.exitTime === null && first.unpaidAmount !== null) this._carRecords = [...this._carRecords, first];
+          this._hasCar = this._carRecords.length > 0;
+        },
+        onFailure: () => {},
+      },
+    );
+  }
+
+  onPay(record: ParkHistoryEntity): void {
+    if (record.parkRecordId) this._openBill(record.parkRecordId);
+  }
+
+  private _openBill(parkRecordId: string): void {
+    void this.navigator.push(<ParkInnerPayPage parkRecordId={parkRecordId} />);
+  }
+
+  // --- entry buttons and car parks
+
+  onEntryButton(index: number): void {
+    if (index === 3) {
+      showToast('该功能暂未上线');
+      return;
+    }
+    this._queryUser(index + 3);
+  }
+
+  _queryParkList(longitude: number, latitude: number, distance: number): void {
+    apiGet<ParkDetailEntity[]>(
+      this,
+      '/park/near',
+      new Map<string, unknown>([
+        ['longitude', longitude],
+        ['latitude', latitude],
+        ['distance', distance],
+        ['parentId', null],
+      ]),
+      {
+        // The car park list is read whatever the code says.
+        anyCode: true,
+        decode: listOf(ParkDetailEntity.fromJson),
+        onSuccess: (parks) => {
+          this._nearParks = parks;
+          this._parkCount = parks.length;
+        },
+      },
+    );
+  }
+
+  onMoreParks(): void {
+    void this.navigator.push(<ParkList2 />);
+  }
+
+  /** One function for the life of the page, so the cards need not redraw with the page. */
+  readonly navigateToPark = (park: ParkDetailEntity): void => this.onNavigate(park);
+
+  onNavigate(park: ParkDetailEntity): void {
+    // Without both coordinates there is nowhere to drive to.
+    if (park.latitude === null || park.longitude === null) return;
+    startNavigateDrive(new LatLng(park.latitude, park.longitude));
+  }
+
+  // --- agreement
 
   showAgreement(): void {
     this.setState(() => {
@@ -55,42 +322,36 @@ export class _VeltoHomePageState extends PageState {
     exitApp();
   }
 
-  /** The member icon, behind the login check. */
-  openMember(): void {
-    _queryUser(this, () => <MemberInfoPage />);
-  }
-
   /** The document opens above the dialog, which is still there when it closes. */
   openAgreementDoc(title: AgreementTitle): void {
     void this.navigator.push(agreementWebPage(title));
   }
+
+  /** A tap that no control took: the plate keyboard goes down. */
+  onBodyTap(): void {
+    this.hideKeyboard();
+  }
+
+  hideKeyboard(): void {}
 }
 
-/** The home page (its plate search, vehicles and car parks come with the home page work). */
+/** The hub: plate search, my vehicles, entry buttons, nearby car parks, the agreement. */
 export function VeltoHomePage() {
   // Before the state starts, so its first requests already carry the session.
   useAfterEveryBuild(applyStoredSession);
   const s = usePageState(() => new _VeltoHomePageState(), {});
   useScreenMetrics();
+  useAfterEveryBuild(() => void s._buildCount++);
   AppSize.init();
   return (
-    <div className="home" data-testid="home-page">
-      <div className="home__title" style={{ height: AppSize.height(100) + AppSize.statusBarHeight, paddingTop: AppSize.statusBarHeight }}>
-        首页
-        <button
-          type="button"
-          aria-label="我的"
-          onClick={() => s.openMember()}
-          style={{
-            position: 'absolute',
-            right: AppSize.width(30),
-            top: AppSize.statusBarHeight + AppSize.height(20),
-            borderRadius: '50%',
-            background: '#2A6FE8',
-          }}
-        >
-          <img src="assets/img/member_ic.png" alt="" style={{ width: AppSize.width(60), height: AppSize.width(60), display: 'block' }} />
-        </button>
+    <PageScaffold name="home-page" noBar background="#FFFFFF">
+      <div className="home-page__content" ref={(el) => void (s._scrollController.current = el)} onClick={() => s.onBodyTap()}>
+        <HomeHeader s={s} />
+        <HomeTabBar s={s} />
+        {s._showPlatePanel ? <HomePlatePanel s={s} /> : <HomeCarPanel s={s} />}
+        <HomeEntryButtons s={s} />
+        <HomeParkList s={s} parks={s._nearParks} count={s._parkCount} />
+        <div style={{ height: 50 }} />
       </div>
       <ModalDialog visible={s.agreementOpen}>
         <DialogWidget
@@ -100,6 +361,6 @@ export function VeltoHomePage() {
           onAgreementTap={() => s.openAgreementDoc('用户协议')}
         />
       </ModalDialog>
-    </div>
+    </PageScaffold>
   );
 }

@@ -105,7 +105,7 @@ export class _CarManagerPageState extends PageState {
         Loading.show();
         this._deleteCar();
       },
-      onClosed: () => (this.dialogOpen = false),
+      onClosing: () => (this.dialogOpen = false),
     });
   }
 

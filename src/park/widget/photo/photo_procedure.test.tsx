@@ -54,7 +54,10 @@ const shown = () => document.querySelector<HTMLImageElement>('[data-testid="show
 
 describe('picker options', () => {
   it.each([
-    ['camera', { resultType: CameraResultType.Uri, source: CameraSource.Camera, direction: CameraDirection.Rear, width: 400, webUseInput: true }],
+    [
+      'camera',
+      { resultType: CameraResultType.Uri, source: CameraSource.Camera, direction: CameraDirection.Rear, width: 400, webUseInput: true },
+    ],
     ['gallery', { resultType: CameraResultType.Uri, source: CameraSource.Photos, webUseInput: true }],
   ] as const)('%s', async (source, options) => {
     expect(pickerOptions(source)).toEqual(options);
@@ -65,7 +68,10 @@ describe('picker options', () => {
   });
 
   it('a cancelled or failed pick gives nothing', async () => {
-    const spy = vi.mocked(Camera.getPhoto).mockRejectedValueOnce(new Error('User cancelled photos app')).mockRejectedValueOnce(new Error('boom'));
+    const spy = vi
+      .mocked(Camera.getPhoto)
+      .mockRejectedValueOnce(new Error('User cancelled photos app'))
+      .mockRejectedValueOnce(new Error('boom'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(new CapacitorImagePicker().pickImage('gallery')).resolves.toBeNull();
     await expect(new CapacitorImagePicker().pickImage('gallery')).resolves.toBeNull();

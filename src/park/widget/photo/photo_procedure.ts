@@ -41,6 +41,8 @@ export interface UploadHandlers {
   onError?: (message: string) => void;
   /** No request went out: there is no photo, or its file could not be read. */
   onNotSent?: () => void;
+  /** The reply came in any way (a bad one and a page gone included), before the others. */
+  onSettled?: () => void;
 }
 
 /** An upload's `value`: the address of the stored image, a non-empty text. */
@@ -135,16 +137,22 @@ export class PhotoProcedure {
     if (!this.page.mounted) return;
     // JPEG bytes, sent under the fixed name as a plain file.
     const part = new FormFile(new Blob([blob], { type: 'application/octet-stream' }), this.options.uploadName);
-    apiPost(this.page, '/user/snapshot', { image: part }, {
-      decode: imageAddress,
-      onSuccess: (url) => {
-        this.uploadedUrl = url;
-        h.onSuccess(url);
+    apiPost(
+      this.page,
+      '/user/snapshot',
+      { image: part },
+      {
+        decode: imageAddress,
+        onSuccess: (url) => {
+          this.uploadedUrl = url;
+          h.onSuccess(url);
+        },
+        onFailure: h.onFailure,
+        onError: h.onError,
+        onSettled: h.onSettled,
+        errorLogPrefix: this.options.uploadErrorLogPrefix,
       },
-      onFailure: h.onFailure,
-      onError: h.onError,
-      errorLogPrefix: this.options.uploadErrorLogPrefix,
-    });
+    );
   }
 
   private async run(source: ImageSource): Promise<PhotoFile | null> {
