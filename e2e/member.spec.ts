@@ -206,16 +206,16 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await expect(toast(page)).toHaveText('该手机号已注册');
   await expect(mobile.getByTestId('step-one')).toBeVisible();
 
-  await mobile.getByPlaceholder('请输入新的手机号').fill('13700137000');
+  await mobile.getByPlaceholder('请输入新的手机号').fill('13600136000');
   await mobile.getByText('下一步').click();
-  await expect(mobile.getByText('+86 13700137000')).toBeVisible({ timeout: timeouts.reply });
+  await expect(mobile.getByText('+86 13600136000')).toBeVisible({ timeout: timeouts.reply });
   await page.waitForTimeout(600);
   await shot(page, 'change-mobile-step2');
   await expect(page.locator('.adm-number-keyboard-key-number').first()).toBeVisible({ timeout: timeouts.slide });
   for (const d of '246810') await page.locator('.adm-number-keyboard-key-number', { hasText: d }).click();
   await mobile.getByText('确认').click();
   await expect(toast(page)).toHaveText('修改成功成功');
-  await expect(rowValue(page, '手机号')).toHaveText('13700137000', { timeout: timeouts.reply });
+  await expect(rowValue(page, '手机号')).toHaveText('13600136000', { timeout: timeouts.reply });
   await shot(page, 'personal-data-new-mobile');
 });
 

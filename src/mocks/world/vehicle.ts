@@ -52,7 +52,21 @@ export function makeVehicle(over: Partial<StandInVehicle> = {}): StandInVehicle 
   };
 }
 
+/** How many vehicles the benchmark of the vehicle list wants the stand-in member to have. */
+function benchVehicleCount(): number | null {
+  const n = (globalThis as { __standinBenchVehicles?: unknown }).__standinBenchVehicles;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+function benchVehicles(n: number): StandInVehicle[] {
+  return Array.from({ length: n }, (_, i) =>
+    makeVehicle({ userVehicleId: `b${i}`, plate: `鄂A${String(10000 + i)}`, status: i % 4, imageUrl: null }),
+  );
+}
+
 export function seedVehicle(): VehicleWorld {
+  const bench = benchVehicleCount();
+  if (bench !== null) return { vehicles: benchVehicles(bench), images: new Map() };
   return {
     vehicles: [
       // The licence address is filled in by the route, which knows the stand-in's host.

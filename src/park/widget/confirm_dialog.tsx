@@ -7,7 +7,9 @@ export interface ConfirmDialogOptions {
   content: ReactNode;
   /** "确定": runs before the dialog closes. */
   onConfirm: () => void;
-  /** Once the dialog starts to close, however it closes. */
+  /** As soon as it starts to close, however (its closing animation still runs). */
+  onClosing?: () => void;
+  /** After the dialog has gone, however it closed. */
   onClosed?: () => void;
 }
 
@@ -15,15 +17,16 @@ export interface ConfirmDialogOptions {
  * A modal question with one row "取消" | "确定"; a tap outside it and the back key close it
  * like "取消".
  */
-export function showConfirmDialog({ content, onConfirm, onClosed }: ConfirmDialogOptions): { close(): void } {
+export function showConfirmDialog({ content, onConfirm, onClosing, onClosed }: ConfirmDialogOptions): { close(): void } {
   let removeGuard: () => void = () => {};
-  let done = false;
-  // Once it starts to close, however: the back key and the caller are free at once.
-  const closing = () => {
-    if (done) return;
-    done = true;
+  // Set once it starts to close: a second tap on "确定" confirms nothing more, and the back
+  // key goes to the page at once, not only when the closing animation ends.
+  let closing = false;
+  const startClosing = () => {
+    if (closing) return;
+    closing = true;
     removeGuard();
-    onClosed?.();
+    onClosing?.();
   };
   const handler = Dialog.show({
     className: 'confirm-dialog',
@@ -36,16 +39,19 @@ export function showConfirmDialog({ content, onConfirm, onClosed }: ConfirmDialo
       ],
     ],
     onAction: (action) => {
-      if (done) return;
+      if (closing) return;
       if (action.key === 'ok') onConfirm();
-      closing();
+      startClosing();
       handler.close();
     },
-    onClose: closing,
-    afterClose: closing,
+    onClose: startClosing,
+    afterClose: () => {
+      startClosing();
+      onClosed?.();
+    },
   });
   removeGuard = addTopRouteGuard(() => {
-    closing();
+    startClosing();
     handler.close();
     return true;
   });

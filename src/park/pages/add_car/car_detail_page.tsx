@@ -69,7 +69,7 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
         Loading.show();
         this._deleteCar();
       },
-      onClosed: () => (this.dialogOpen = false),
+      onClosing: () => (this.dialogOpen = false),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -70,6 +70,13 @@ describe('vehicle list', () => {
     expect(h.top().queryByText('添加车辆')).toBeNull();
     expect(h.top().queryByText('您还没有添加车辆哦!')).toBeNull();
     expect(Loading.visible).toBe(false);
+  });
+
+  it('a long list shows every row, the first screen first', async () => {
+    world.vehicles.splice(0, 3, ...Array.from({ length: 30 }, (_, i) => makeVehicle({ userVehicleId: `x${i}`, plate: `鄂A${10000 + i}` })));
+    const h = await open();
+    await waitFor(() => expect(rows(h)).toHaveLength(30));
+    expect(plates(h)[29]).toBe('鄂A10029');
   });
 
   it('an empty list shows the hint and the button', async () => {

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Loading } from '../../../platform/loading';
 import { showNativeToast } from '../../../platform/native_toast';
 import { PageState, usePageState } from '../../../platform/page_state';
@@ -104,7 +105,7 @@ export class _CarManagerPageState extends PageState {
         Loading.show();
         this._deleteCar();
       },
-      onClosed: () => (this.dialogOpen = false),
+      onClosing: () => (this.dialogOpen = false),
     });
   }
 
@@ -142,17 +143,23 @@ function buildAction(onTap: () => void) {
   );
 }
 
+/** Rows that fill a phone's screen; the rest of a long list is built just after them. */
+const FIRST_ROWS = 10;
+
 /** The vehicle list: slide a row to delete it, tap it for its detail. */
 export function CarManager() {
   const s = usePageState(() => new _CarManagerPageState(), {});
   AppSize.init();
+  // A long list shows its first screen at once; the rows below follow in a deferred render.
+  const deferred = useDeferredValue(s.vehicles);
+  const shown = deferred === s.vehicles ? s.vehicles : s.vehicles.slice(0, FIRST_ROWS);
   // Rows are made anew on every redraw, so a redraw shows them all closed.
   const build = s.getVersion();
   s.slideRows = s.vehicles.map(() => null);
   return (
     <PageScaffold name="car-manager" title="车辆管理" background="#F5F6FA">
       <div className="car-manager__list">
-        {s.vehicles.map((vehicle, i) => {
+        {shown.map((vehicle, i) => {
           const status = carStatusText(vehicle.status);
           return (
             <SlideButton

@@ -17,7 +17,7 @@ afterEach(() => vi.mocked(showToast).mockClear());
 // The code boxes scroll themselves into view on focus; jsdom has no layout to scroll.
 Element.prototype.scrollIntoView ??= () => {};
 
-const FREE = '13700137000';
+const FREE = '13600136000';
 const member = () => MemberModel.fromJson(memberJson(makeMember()));
 const paths = (seen: ReturnType<typeof recordRequests>) => seen.map((r) => r.url.slice(apiUrl('').length));
 
