@@ -11,6 +11,7 @@ import { installAntdRenderer } from '../../src/platform/antd_render';
 import { installBackHandling } from '../../src/platform/back_button';
 import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from '../../src/platform/navigator';
 import '../../src/styles.css';
+import { PlateBenchPage } from './plate_bench';
 
 installAntdRenderer();
 
@@ -129,7 +130,7 @@ function HomePage() {
 // The widgets page sits above a home page, so a back press that no guard takes
 // visibly closes it.
 const nav = new NavigatorController(<HomePage />);
-void nav.push(<WidgetsPage />);
+void nav.push(location.hash === '#plate-bench' ? <PlateBenchPage /> : <WidgetsPage />);
 installBackHandling(nav);
 
 createRoot(document.getElementById('root')!).render(

@@ -1,4 +1,16 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * Draws a held key lighter without touching the key: a veil of the grid's own colour at
+ * 1 - pressedOpacity laid over it looks exactly like the key at pressedOpacity, and moving
+ * one veil is the compositor's work, so a press repaints no key.
+ */
+export interface PressVeil {
+  show(key: HTMLElement, pressedOpacity: number): void;
+  hide(): void;
+}
+
+export const PressVeilContext = createContext<PressVeil | null>(null);
 
 export interface KeyboardButtonProps {
   child: ReactNode;
@@ -14,7 +26,10 @@ export interface KeyboardButtonProps {
   label?: string;
 }
 
-/** One key of the plate keyboard, drawn lighter while a finger holds it. */
+/**
+ * One key of the plate keyboard, drawn at `pressedOpacity` while a finger holds it. A touch
+ * redraws nothing: the pressed look goes on the element (or under the keyboard's veil).
+ */
 export const KeyboardButton = memo(function KeyboardButton({
   child,
   textColor,
@@ -27,32 +42,50 @@ export const KeyboardButton = memo(function KeyboardButton({
   label,
 }: KeyboardButtonProps) {
   const enabled = onPressed !== undefined;
-  const [pressed, setPressed] = useState(false);
-  const down = () => {
-    if (enabled) setPressed(true);
+  const el = useRef<HTMLButtonElement>(null);
+  const pressed = useRef(false);
+  const veil = useContext(PressVeilContext);
+  const show = (down: boolean) => {
+    pressed.current = down;
+    const key = el.current;
+    if (!key) return;
+    key.setAttribute('data-pressed', String(down));
+    if (veil) {
+      if (down) veil.show(key, pressedOpacity);
+      else veil.hide();
+    } else {
+      key.style.opacity = down ? String(pressedOpacity) : '1';
+    }
   };
-  const up = () => setPressed(false);
+  const _handleTapDown = () => {
+    if (enabled) show(true);
+  };
+  const _handleTapUp = () => {
+    if (pressed.current) show(false);
+  };
+  const _handleTapCancel = _handleTapUp;
   const style: CSSProperties = {
     background: enabled ? color : disabledColor,
     borderRadius,
-    // A disabled label keeps its colour at alpha 153 of 255.
     color: textColor,
     fontSize,
-    opacity: enabled && pressed ? pressedOpacity : 1,
+    opacity: 1,
   };
   return (
     <button
+      ref={el}
       type="button"
       className={enabled ? 'keyboard-button' : 'keyboard-button keyboard-button--disabled'}
       style={style}
       disabled={!enabled}
       aria-label={label}
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={up}
-      onPointerLeave={up}
+      onPointerDown={_handleTapDown}
+      onPointerUp={_handleTapUp}
+      onPointerCancel={_handleTapCancel}
+      onPointerLeave={_handleTapCancel}
       onClick={onPressed}
     >
+      {/* A disabled label keeps its colour at alpha 153 of 255. */}
       <span className="keyboard-button__label" style={enabled ? undefined : { opacity: 153 / 255 }}>
         {child}
       </span>

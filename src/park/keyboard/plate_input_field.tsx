@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackGuard } from '../../platform/navigator';
 import { PlateKeyboard, type PlateKeyboardProps } from './plate_keyboard';
@@ -112,6 +112,12 @@ class PlateFieldState {
     this.redraw();
   };
 
+  // A box tap is the box's own: it never reaches a host's tap-elsewhere handler.
+  readonly onBox = (e: MouseEvent, index: number): void => {
+    e.stopPropagation();
+    this.tap(index);
+  };
+
   tap(index: number): void {
     // Never two keyboards at once: the phone's own goes down with its text field.
     const active = document.activeElement;
@@ -181,16 +187,14 @@ export function PlateInputField({
     return true;
   });
 
-  const onBox = (e: MouseEvent, i: number) => {
-    e.stopPropagation();
-    field.tap(i);
-  };
   const entry = controller.overlayEntry;
-  const boxSize: CSSProperties = { width: inputWidth, height: inputHeight };
+  const boxSize = useMemo<CSSProperties>(() => ({ width: inputWidth, height: inputHeight }), [inputWidth, inputHeight]);
   return (
     <div ref={row} className="plate-field" data-testid="plate-field">
       {field.boxes
-        .map((t, i) => <PlateBox key={i} index={i} text={t} focused={i === field.cursor} styles={styles} size={boxSize} onTap={onBox} />)
+        .map((t, i) => (
+          <PlateBox key={i} index={i} text={t} focused={i === field.cursor} styles={styles} size={boxSize} onTap={field.onBox} />
+        ))
         .flatMap((box, i) =>
           i === 1 ? [box, <span key="dot" className="plate-field__dot" style={{ background: styles.plateSeparatorColor }} />] : [box],
         )}
@@ -220,7 +224,7 @@ interface PlateBoxProps {
   onTap: (e: MouseEvent, index: number) => void;
 }
 
-function PlateBox({ index, text, focused, styles, size, onTap }: PlateBoxProps) {
+const PlateBox = memo(function PlateBox({ index, text, focused, styles, size, onTap }: PlateBoxProps) {
   const common = {
     type: 'button' as const,
     className: 'plate-field__box',
@@ -267,4 +271,4 @@ function PlateBox({ index, text, focused, styles, size, onTap }: PlateBoxProps) 
       {text === '' ? <span style={styles.plateInputPlaceholderStyle}>新能源</span> : <span style={styles.plateInputTextStyle}>{text}</span>}
     </button>
   );
-}
+});

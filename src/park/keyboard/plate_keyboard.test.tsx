@@ -1,5 +1,6 @@
 import { fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { KeyboardButton } from './keyboard_button';
 import { keysFor, PlateKeyboard } from './plate_keyboard';
 import { testPlateStyles } from './plate_styles_fixture';
 import { SlideAnimation } from './slide_animation';
@@ -121,19 +122,49 @@ describe('PlateKeyboard keys', () => {
     expect(k.onChanged).not.toHaveBeenCalled();
   });
 
-  it('an enabled key is drawn at 0.8 while held, a disabled one never', () => {
+  it('an enabled key is drawn at 0.8 while held (a veil of the grid colour at 0.2), a disabled one never', () => {
     const k = open(1);
+    const veil = k.view.container.querySelector<HTMLElement>('.plate-keyboard__veil')!;
+    expect(veil.style.background).toBe('rgb(153, 153, 153)');
     const a = k.view.getByText('A').closest('button')!;
     fireEvent.pointerDown(a);
-    expect(a.style.opacity).toBe('0.8');
+    expect(a.dataset.pressed).toBe('true');
+    expect(veil.style.opacity).toBe('0.2');
     fireEvent.pointerUp(a);
-    expect(a.style.opacity).toBe('1');
+    expect(a.dataset.pressed).toBe('false');
+    expect(veil.style.opacity).toBe('0');
     fireEvent.pointerDown(a);
     fireEvent.pointerLeave(a);
-    expect(a.style.opacity).toBe('1');
+    expect(veil.style.opacity).toBe('0');
     const one = k.view.getByText('1').closest('button')!;
     fireEvent.pointerDown(one);
-    expect(one.style.opacity).toBe('1');
+    expect(one.dataset.pressed).toBeUndefined();
+    expect(veil.style.opacity).toBe('0');
     expect(one.style.background).toBe('rgba(74, 74, 74, 0.6)');
+  });
+});
+
+describe('KeyboardButton on its own', () => {
+  it('draws itself at pressedOpacity while held, and runs onPressed on a tap', () => {
+    const onPressed = vi.fn();
+    const view = render(
+      <KeyboardButton
+        child="A"
+        textColor="#fff"
+        fontSize={12}
+        color="#4A4A4A"
+        pressedOpacity={0.8}
+        disabledColor="#4A4A4A99"
+        borderRadius={8}
+        onPressed={onPressed}
+      />,
+    );
+    const key = view.getByRole('button', { name: 'A' });
+    fireEvent.pointerDown(key);
+    expect(key.style.opacity).toBe('0.8');
+    fireEvent.pointerCancel(key);
+    expect(key.style.opacity).toBe('1');
+    fireEvent.click(key);
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

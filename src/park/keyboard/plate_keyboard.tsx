@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { KeyboardButton } from './keyboard_button';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { KeyboardButton, PressVeilContext, type PressVeil } from './keyboard_button';
 import type { PlateStyles } from './plate_styles';
 import type { SlideAnimation } from './slide_animation';
 import './plate_keyboard.css';
@@ -22,6 +22,25 @@ export interface PlateKey {
  * province page; later boxes offer only what a plate can hold there.
  */
 export function keysFor(c: number): PlateKey[] {
+  let keys = keyCache.get(c);
+  if (!keys) {
+    keys = buildKeys(c);
+    keyCache.set(c, keys);
+  }
+  return keys;
+}
+
+const keyCache = new Map<number, PlateKey[]>();
+
+/** The boxes that share one set of keys, named by their first box: 0, 1, 2 (to 4), 5, 6 (to 8). */
+export function keyPageOf(c: number): number {
+  if (c <= 1) return Math.max(0, c);
+  if (c <= 4) return 2;
+  if (c === 5) return 5;
+  return 6;
+}
+
+function buildKeys(c: number): PlateKey[] {
   if (c === 0) return PROVINCES.map((text) => ({ text, enabled: true }));
   const key = (text: string): PlateKey => {
     if (/[0-9]/.test(text)) return { text, enabled: c >= 2 };
@@ -50,12 +69,19 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The app's plate keyboard; it follows the field's slide and types from its own cursor. */
 export function PlateKeyboard({ cursorIndex, styles, onPlateNumberChanged, animationController, onDone }: PlateKeyboardProps) {
-  const [c, setC] = useState(cursorIndex);
-  const cRef = useRef(c);
-  cRef.current = c;
+  // The cursor lives in a ref; the keys only redraw when the cursor enters another range
+  // of boxes (another page or other enabled keys), so most taps redraw only their box.
+  const cRef = useRef(cursorIndex);
+  const [page, setPage] = useState(() => keyPageOf(cursorIndex));
   const root = useRef<HTMLDivElement>(null);
   const changed = useRef(onPlateNumberChanged);
   changed.current = onPlateNumberChanged;
+
+  const moveTo = useCallback((next: number) => {
+    cRef.current = next;
+    root.current?.setAttribute('data-cursor', String(next));
+    setPage(keyPageOf(next));
+  }, []);
 
   // Each frame moves the element directly: a slide redraws nothing.
   useLayoutEffect(() => {
@@ -72,22 +98,22 @@ export function PlateKeyboard({ cursorIndex, styles, onPlateNumberChanged, anima
     return animationController.addListener(place);
   }, [animationController]);
 
-  const type = useCallback((text: string) => {
-    const at = cRef.current;
-    if (at > 7) return;
-    changed.current(at, text);
-    cRef.current = at + 1;
-    setC(at + 1);
-  }, []);
+  const type = useCallback(
+    (text: string) => {
+      const at = cRef.current;
+      if (at > 7) return;
+      changed.current(at, text);
+      moveTo(at + 1);
+    },
+    [moveTo],
+  );
 
   const erase = useCallback(() => {
     const at = cRef.current;
     if (at > 7) return;
     changed.current(at, '');
-    const next = at > 0 ? at - 1 : 0;
-    cRef.current = next;
-    setC(next);
-  }, []);
+    moveTo(at > 0 ? at - 1 : 0);
+  }, [moveTo]);
 
   const handlers = useRef(new Map<string, () => void>());
   const pressFor = (text: string) => {
@@ -107,9 +133,34 @@ export function PlateKeyboard({ cursorIndex, styles, onPlateNumberChanged, anima
     disabledColor: styles.keyboardButtonDisabledColor,
     borderRadius: 8,
   };
-  const province = c === 0;
+  const province = page === 0;
+  const veilEl = useRef<HTMLDivElement>(null);
+  const veil = useMemo<PressVeil>(() => {
+    let size = '';
+    return {
+      show(key, pressedOpacity) {
+        const v = veilEl.current;
+        if (!v) return;
+        const next = `${key.offsetWidth}x${key.offsetHeight}`;
+        if (next !== size) {
+          size = next;
+          v.style.width = `${key.offsetWidth}px`;
+          v.style.height = `${key.offsetHeight}px`;
+        }
+        v.style.transform = `translate(${key.offsetLeft}px, ${key.offsetTop}px)`;
+        v.style.opacity = String(Math.round((1 - pressedOpacity) * 1000) / 1000);
+      },
+      hide() {
+        if (veilEl.current) veilEl.current.style.opacity = '0';
+      },
+    };
+  }, []);
+  const backspace = useMemo(
+    () => <span className="plate-keyboard__backspace" style={backspaceStyle(styles.keyboardButtonTextColor)} />,
+    [styles.keyboardButtonTextColor],
+  );
   return (
-    <div ref={root} className="plate-keyboard" data-testid="plate-keyboard" data-cursor={c} onClick={stop}>
+    <div ref={root} className="plate-keyboard" data-testid="plate-keyboard" data-cursor={cursorIndex} onClick={stop}>
       <div
         className="plate-keyboard__bar"
         style={{ background: styles.keyboardButtonColor, borderTop: `0.5px solid ${styles.keyboardBackgroundColor}` }}
@@ -122,17 +173,13 @@ export function PlateKeyboard({ cursorIndex, styles, onPlateNumberChanged, anima
         className={province ? 'plate-keyboard__grid plate-keyboard__grid--province' : 'plate-keyboard__grid'}
         style={{ background: styles.keyboardBackgroundColor }}
       >
-        {keysFor(c).map((k) => (
-          <KeyboardButton key={k.text} {...common} child={k.text} onPressed={k.enabled ? pressFor(k.text) : undefined} />
-        ))}
-        <KeyboardButton
-          key="backspace"
-          {...common}
-          disabledColor="#4A4A4A99"
-          label="删除"
-          child={<span className="plate-keyboard__backspace" style={backspaceStyle(styles.keyboardButtonTextColor)} />}
-          onPressed={erase}
-        />
+        <PressVeilContext.Provider value={veil}>
+          {keysFor(page).map((k) => (
+            <KeyboardButton key={k.text} {...common} child={k.text} onPressed={k.enabled ? pressFor(k.text) : undefined} />
+          ))}
+          <KeyboardButton key="backspace" {...common} disabledColor="#4A4A4A99" label="删除" child={backspace} onPressed={erase} />
+        </PressVeilContext.Provider>
+        <div ref={veilEl} className="plate-keyboard__veil" style={{ background: styles.keyboardBackgroundColor, borderRadius: 8 }} />
       </div>
     </div>
   );

@@ -240,6 +240,23 @@ describe('AddCarPage chain', () => {
     });
   });
 
+  it.each([
+    ['/vehicle/create', '登录异常：'],
+    ['/user/snapshot', '异常：'],
+    ['/vehicle/auth', '登录异常：'],
+  ])('a transport error at %s logs "%s" and the message', async (path, prefix) => {
+    const p = await filledIn();
+    server.use(http.post(`${API}${path}`, () => HttpResponse.error()));
+    const log = vi.mocked(console.log);
+    await p.submit();
+    await p.confirm();
+    await vi.waitFor(() => expect(log.mock.calls.some(([line]) => typeof line === 'string' && line.startsWith(prefix))).toBe(true));
+    const lines = log.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('异常：'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(prefix)).toBe(true);
+    expect(toastText()).toBeNull();
+  });
+
   it('a reply reaching a closed page pushes nothing', async () => {
     const p = await filledIn();
     server.use(
