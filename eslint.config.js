@@ -18,14 +18,34 @@ const layering = [
     message: 'Records depend on nothing but themselves.',
   },
   {
-    target: ['./src/park/service', './src/park/util', './src/park/widget', './src/park/receiver', './src/park/page/wemble', './src/park/keyboard'],
+    target: [
+      './src/park/service',
+      './src/park/util',
+      './src/park/widget',
+      './src/park/receiver',
+      './src/park/page/wemble',
+      './src/park/keyboard',
+    ],
     from: ['./src/park/pages', './src/park/page/tabbar'],
     message: 'Shared code never imports a page.',
   },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-harness', 'node_modules', 'android', 'public', 'src/mocks/worker', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-harness',
+      'node_modules',
+      'android',
+      'public',
+      'src/mocks/worker',
+      'test-results',
+      'playwright-report',
+      'dist-bench',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

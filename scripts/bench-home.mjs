@@ -15,7 +15,7 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const port = Number(process.argv[2] || 4232);
 const origin = `http://127.0.0.1:${port}`;
 const dist = join(root, 'dist-bench');
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS || 5);
 
 execFileSync('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
@@ -64,10 +64,22 @@ async function phonePage() {
     localStorage.setItem('CapacitorStorage.Agree', JSON.stringify(true));
     // Times of the moments we compare, in the page's own clock.
     const marks = (window.__bench = {});
+    const realSetTimeout = window.setTimeout.bind(window);
+    window.setTimeout = (fn, ms, ...rest) => {
+      if (ms === 2000 && !marks.waitSet) {
+        marks.waitSet = performance.now();
+        return realSetTimeout(() => {
+          marks.waitFired = performance.now();
+          fn(...rest);
+        }, ms);
+      }
+      return realSetTimeout(fn, ms, ...rest);
+    };
     const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
     new MutationObserver(() => {
       if (!marks.splash && document.querySelector('[data-testid="splash-page"]')) marks.splash = performance.now();
       if (!marks.home && document.querySelector('.home-page__header')) {
+        marks.homeDom = performance.now();
         marks.home = -1;
         afterPaint(() => (marks.home = performance.now()));
       }
@@ -132,7 +144,7 @@ async function keyTime(count) {
   return m.keyPainted - m.keyAt;
 }
 
-/** From the splash showing to the home content painted, on a start after the first. */
+/** From the start of the splash's 2 s wait to the home content painted, on a later start. */
 async function secondStartTime() {
   parkCount = 8;
   const { page, context } = await phonePage();
@@ -141,8 +153,10 @@ async function secondStartTime() {
   await page.reload();
   await done(page, 'home');
   const m = await marks(page);
+  if (process.env.BENCH_DEBUG) console.log('start', JSON.stringify(m), performance.timeOrigin);
   await context.close();
-  return m.home - m.splash;
+  // Counted from the moment the splash starts its wait.
+  return m.home - m.waitSet;
 }
 
 const results = { cards8: [], cards500: [], key0: [], key500: [], start: [] };

@@ -29,6 +29,15 @@ import { _queryUser } from './login_check';
 import { HomeCarPanel, HomeEntryButtons, HomeHeader, HomeParkList, HomePlatePanel, HomeTabBar } from './home_sections';
 import './velto_home_page.css';
 
+// The splash shows for 2 s with this module loaded: decode the header picture meanwhile, so
+// the home page's first frame does not wait for it.
+if (typeof Image !== 'undefined') {
+  const header = new Image();
+  header.src = 'assets/img/home_top_bg.png';
+  // Not every engine has decode (jsdom has none); loading alone still fills the cache.
+  header.decode?.().catch(() => {});
+}
+
 /** How long after the first build the agreement dialog waits. */
 export const agreementDelayMs = 2000;
 
@@ -68,6 +77,8 @@ export class _VeltoHomePageState extends PageState {
   _buildCount = 0;
   _showPlatePanel = true;
   _showCarPanel = false;
+  /** The vehicle panel is drawn from its first showing on (not for the first frame). */
+  _carPanelUsed = false;
   /** The plate as the plate field last reported it; what "查询" searches. */
   _plateNumber = '';
   _hasCar = false;
@@ -129,6 +140,7 @@ export class _VeltoHomePageState extends PageState {
       } else if (type === 2) {
         this._showPlatePanel = false;
         this._showCarPanel = true;
+        this._carPanelUsed = true;
       }
     });
   }
@@ -364,7 +376,7 @@ export function VeltoHomePage() {
         <HomeTabBar s={s} />
         {/* Both stay mounted, so the typed plate outlives a look at the vehicles. */}
         <HomePlatePanel s={s} hidden={!s._showPlatePanel} />
-        <HomeCarPanel s={s} hidden={!s._showCarPanel} />
+        {s._carPanelUsed ? <HomeCarPanel s={s} hidden={!s._showCarPanel} /> : null}
         <HomeEntryButtons s={s} />
         <HomeParkList s={s} parks={s._nearParks} count={s._parkCount} />
         <div style={{ height: 50 }} />
