@@ -8,6 +8,23 @@ const cards = (page: Page) => topPage(page).locator('.pay-card');
 const bar = (page: Page) => topPage(page).getByTestId('pay-history-bar');
 const sheet = (page: Page) => topPage(page).getByTestId('pay-sheet');
 
+/** Waits until the tab bar's line has slid under the visible tab's title. */
+async function lineUnderActiveTab(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const tabs = [...document.querySelectorAll('.pay-history__tabs .adm-tabs-tab')];
+        const active = tabs.find((t) => t.classList.contains('adm-tabs-tab-active'));
+        const line = document.querySelector('.pay-history__tabs .adm-tabs-tab-line');
+        if (!active || !line) return Infinity;
+        const a = active.getBoundingClientRect();
+        const l = line.getBoundingClientRect();
+        return Math.round(Math.abs(a.left + a.width / 2 - (l.left + l.width / 2)));
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+}
+
 /** Counts the arrears payments that leave the app. */
 function countDebtPays(page: Page): { n: number } {
   const seen = { n: 0 };
@@ -33,12 +50,14 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   await expect(records.locator('.adm-tabs-tab-line')).toBeVisible();
   await expect(cards(page).first()).toContainText('中心停车场', { timeout: timeouts.reply });
   await expect(cards(page).first()).toContainText('未支付');
+  await lineUnderActiveTab(page);
   await shot(page, 'pay-history-1-in-park');
 
   // Paid: the method names, one of them empty.
   await records.getByText('已支付', { exact: true }).click();
   const methods = cards(page).locator('.pay-card__line', { hasText: '支付方式' });
   await expect(methods).toHaveText(['支付方式:  支付宝', '支付方式:  ETC', '支付方式:  '], { timeout: timeouts.reply });
+  await lineUnderActiveTab(page);
   await shot(page, 'pay-history-2-paid');
 
   // The date field opens a Chinese calendar; its confirm sets the label.
@@ -54,6 +73,7 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   await records.getByText('欠费订单').click();
   await expect(cards(page)).toHaveCount(3, { timeout: timeouts.reply });
   await expect(bar(page)).toContainText('共计0.0元');
+  await lineUnderActiveTab(page);
   await shot(page, 'pay-history-4-arrears');
   await bar(page).getByText('去支付').click();
   await expect(toast(page)).toHaveText('请选择欠费订单');

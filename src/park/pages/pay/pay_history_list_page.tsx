@@ -279,7 +279,12 @@ const TAB_TITLES: readonly [PayHistoryTab, string][] = [
 
 function TopBar({ tab, onChange }: { tab: PayHistoryTab; onChange: (n: PayHistoryTab) => void }) {
   return (
-    <Tabs className="pay-history__tabs" activeKey={String(tab)} onChange={(key) => onChange(Number(key) as PayHistoryTab)}>
+    <Tabs
+      className="pay-history__tabs"
+      activeLineMode="fixed"
+      activeKey={String(tab)}
+      onChange={(key) => onChange(Number(key) as PayHistoryTab)}
+    >
       {TAB_TITLES.map(([n, title]) => (
         <Tabs.Tab key={String(n)} title={<span style={n === tab ? ThemeTextStyle.blue32 : ThemeTextStyle.black32}>{title}</span>} />
       ))}
