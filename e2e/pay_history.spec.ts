@@ -53,6 +53,13 @@ test('a member reads the payment records and pays arrears orders', async ({ page
   await shot(page, 'records-calendar');
   await calendar.getByRole('button', { name: '确认' }).click();
   await expect(records.getByTestId('date-range')).toHaveText('2026-12-21~2026-12-25');
+  // The back key closes the picker and changes nothing.
+  await records.getByTestId('date-range').click();
+  await expect(calendar).toBeVisible({ timeout: timeouts.slide });
+  await page.goBack();
+  await expect(calendar).toBeHidden({ timeout: timeouts.slide });
+  await expect(records.getByTestId('date-range')).toHaveText('2026-12-21~2026-12-25');
+  await expect(paid).toHaveCount(3);
 
   // Arrears orders
   await records.getByRole('tab', { name: '欠费订单' }).click();
