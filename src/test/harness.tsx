@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { STANDIN_SESSION } from '../mocks/world';
 import { HttpManager } from '../park/service/http_manager';
 import { PrefKeys, SPUtils } from '../park/util/sp_utils';
+import { setupLocator } from '../park/util/tel_sms_util';
 import { LoadingOverlay } from '../platform/loading';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
 
@@ -75,6 +76,8 @@ export async function settle(ms = 0): Promise<void> {
  * the app, so every effect runs twice on mount as React does in development.
  */
 export async function openPage<T = unknown>(page: ReactElement, options: OpenOptions = {}): Promise<PageHarness<T>> {
+  // As the entry point does before the app starts: pages take the dialing service from the locator.
+  setupLocator();
   const prefs: Record<string, unknown> = { ...options.prefs };
   if (options.signedIn) prefs[PrefKeys.sessionId] = STANDIN_SESSION;
   await seedPrefs(prefs);
@@ -113,7 +116,8 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
   };
 }
 
-/** The text of the toast shown now, or null. */
+/** The text of the newest toast on screen, or null (an older one may still be fading out). */
 export function toastText(): string | null {
-  return document.querySelector('.adm-toast-main')?.textContent ?? null;
+  const all = document.querySelectorAll('.adm-toast-main');
+  return all.length > 0 ? (all[all.length - 1].textContent ?? null) : null;
 }

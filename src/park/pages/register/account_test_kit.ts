@@ -78,3 +78,12 @@ export function watchRejections(): { seen: unknown[]; stop: () => void } {
   process.on('unhandledRejection', listener);
   return { seen, stop: () => void process.off('unhandledRejection', listener) };
 }
+
+type Reply = () => Response | Promise<Response>;
+
+/** Replies that must leave a page usable: not JSON, a failed HTTP status, no reply at all. */
+export const faultReplies: [string, Reply][] = [
+  ['not JSON', () => new Response('<html>', { status: 200 })],
+  ['HTTP 500', () => new Response('oops', { status: 500 })],
+  ['a time-out', () => new Promise<Response>(() => {})],
+];

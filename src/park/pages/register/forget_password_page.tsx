@@ -1,3 +1,146 @@
+import { Loading } from '../../../platform/loading';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { ignoreValue } from '../../service/api';
+import { AppSize } from '../../util/app_size';
+import { MD5Utils } from '../../util/md5_utils';
+import { isChinaPhoneLegal } from '../../util/phone_utils';
+import { blurOnOutsideTap } from './account_form';
+import { newPasswordProblem, charCount } from './password_rules';
+import { RequestLatch } from './request_once';
+import { _postRegisterSms, SmsCountdown } from './sms_code';
+import { TextEditingController } from './text_controller';
+import './forget_password_page.css';
+
+export class _ForgetPasswordPageState extends PageState {
+  readonly codeController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly rePasswordController = new TextEditingController();
+  showStepOne = true;
+  showStepTwo = false;
+  phoneNumber: string | null = null;
+  smsCode = '';
+  readonly sms = new SmsCountdown(this);
+  private readonly resetting = new RequestLatch();
+
+  get countdownText(): string {
+    return this.sms.countdownText;
+  }
+
+  override dispose(): void {
+    this.sms.dispose();
+  }
+
+  edit(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+    });
+  }
+
+  /** The get-code label beside the number: no agreement and no registered check here. */
+  onGetCode(): void {
+    if (!this.sms.canSend) return;
+    this.phoneNumber = this.phoneController.text;
+    if (!isChinaPhoneLegal(this.phoneNumber)) return showToast('请正确输入手机号');
+    Loading.show();
+    this.reGetCountdown();
+    this._postRegisterSms(this.phoneNumber);
+  }
+
+  reGetCountdown(): void {
+    this.sms.reGetCountdown();
+  }
+
+  _postRegisterSms(authId: string): void {
+    _postRegisterSms(this, authId);
+  }
+
+  /** "下一步": the code is only checked for length; the server judges it at "完成". */
+  onNext(): void {
+    this.smsCode = this.codeController.text;
+    this.phoneNumber = this.phoneController.text;
+    if (!isChinaPhoneLegal(this.phoneNumber)) return showToast('请正确输入手机号');
+    if (charCount(this.smsCode) < 5) return showToast('请正确输入验证码');
+    this.setState(() => {
+      this.showStepOne = false;
+      this.showStepTwo = true;
+    });
+  }
+
+  /** "完成". */
+  onFinish(): void {
+    if (this.resetting.busy) return;
+    this.smsCode = this.codeController.text;
+    const password = this.passwordController.text;
+    const problem = newPasswordProblem(password, this.rePasswordController.text);
+    if (problem !== null) return showToast(problem);
+    Loading.show();
+    this._changePassword(this.phoneNumber ?? '', this.smsCode, MD5Utils.StringToMd5(password));
+  }
+
+  /** `newpwd` arrives hashed: the digest of the new password alone. */
+  _changePassword(authId: string, captcha: string, newpwd: string): void {
+    this.resetting.post(
+      this,
+      '/appauth/setpwd',
+      { authId, captcha, newpwd },
+      {
+        decode: ignoreValue,
+        onSuccess: () => {
+          showToast('修改成功');
+          this.close();
+        },
+      },
+    );
+  }
+}
+
+/** Sets a new password with an SMS code: number and code first, then the password twice. */
 export function ForgetPasswordPage() {
-  return <div data-testid="todo">ForgetPasswordPage</div>;
+  const s = usePageState(() => new _ForgetPasswordPageState(), {});
+  AppSize.init();
+  const field = (controller: TextEditingController, hint: string, secret = false) => (
+    <input
+      type={secret ? 'password' : 'text'}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(e) => s.edit(controller, e.target.value)}
+    />
+  );
+  return (
+    <PageScaffold name="forget-password-page" title="找回密码" background="#FFFFFF">
+      <div className="forget-password-page__steps" onClick={blurOnOutsideTap}>
+        {s.showStepOne ? (
+          <div data-testid="forget-step-one">
+            <div className="account-field">
+              {field(s.phoneController, '请输入手机号')}
+              <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
+                {s.countdownText}
+              </button>
+            </div>
+            <div className="account-divider" />
+            <div className="account-field">{field(s.codeController, '请输入验证码')}</div>
+            <div className="account-divider" />
+            <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onNext()}>
+              下一步
+            </button>
+          </div>
+        ) : null}
+        {s.showStepTwo ? (
+          <div data-testid="forget-step-two">
+            <div className="account-field">{field(s.passwordController, '请输入6-18位密码', true)}</div>
+            <div className="account-divider" />
+            <div className="account-field">{field(s.rePasswordController, '请再次输入密码', true)}</div>
+            <div className="account-divider" />
+            <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
+              完成
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </PageScaffold>
+  );
 }

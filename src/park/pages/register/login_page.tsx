@@ -9,12 +9,11 @@ import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 import { ForgetPasswordPage, MemberInfoPage, RegisterPage } from '../lazy_pages';
 import { AccountHeader } from './account_header';
+import { agreeFirstText, blurOnOutsideTap } from './account_form';
 import { RequestLatch } from './request_once';
 import { _postRegisterSms, SmsCountdown } from './sms_code';
 import { TextEditingController } from './text_controller';
 import './login_page.css';
-
-export const agreeFirstText = '请同意《服务协议》和《隐私政策》';
 
 /** The password as the login sends it: MD5(number + MD5(password)). */
 export function loginDigest(authId: string, password: string): string {
@@ -159,14 +158,6 @@ export class _LoginPageState extends PageState {
   openDoc(title: AgreementTitle): void {
     void this.navigator.push(agreementWebPage(title));
   }
-}
-
-/** Takes the focus from the fields (closing the keyboard) on a tap outside them. */
-export function blurOnOutsideTap(e: { target: EventTarget }): void {
-  const el = e.target as HTMLElement;
-  if (el.tagName === 'INPUT') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
 }
 
 /** Login by SMS code or by password. */

@@ -1,3 +1,131 @@
+import { Popover } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/popover';
+import { DownOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { Loading } from '../../../platform/loading';
+import { useBackGuard } from '../../../platform/navigator';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { ignoreValue } from '../../service/api';
+import { AppSize } from '../../util/app_size';
+import { MemberInfoPage } from '../lazy_pages';
+import { blurOnOutsideTap } from './account_form';
+import { AccountHeader, TipsRow } from './account_header';
+import { RequestLatch } from './request_once';
+import { TextEditingController } from './text_controller';
+import './modify_page.css';
+
+export type Sex = '男' | '女';
+
+/** The API's sex code: 0 for "女"; "男" and no choice both send 1. */
+export function sexCode(sex: Sex | null): number {
+  return sex === '女' ? 0 : 1;
+}
+
+export class _PerfectMemberInfoPageState extends PageState {
+  readonly nicknameController = new TextEditingController();
+  readonly userNameController = new TextEditingController();
+  readonly areaController = new TextEditingController();
+  sex: Sex | null = null;
+  private readonly saving = new RequestLatch();
+
+  edit(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+    });
+  }
+
+  chooseSex(sex: Sex): void {
+    this.setState(() => {
+      this.sex = sex;
+    });
+  }
+
+  /** "完成注册": nothing is checked, empty texts go as they are. */
+  onFinish(): void {
+    if (this.saving.busy) return;
+    Loading.show();
+    this._modify(this.areaController.text, this.nicknameController.text, this.userNameController.text);
+  }
+
+  _modify(areaName: string, nickname: string, userName: string): void {
+    this.saving.post(
+      this,
+      '/user/modify',
+      { sex: sexCode(this.sex), userName, nickname, signature: '', areaName },
+      {
+        decode: ignoreValue,
+        onSuccess: () => {
+          showToast('注册成功');
+          void this.navigator.pushReplacement(<MemberInfoPage />);
+        },
+      },
+    );
+  }
+}
+
+const sexActions: Action[] = [
+  { key: '男', text: '男' },
+  { key: '女', text: '女' },
+];
+
+function SexDropdown({ value, onChange }: { value: Sex | null; onChange: (sex: Sex) => void }) {
+  const [open, setOpen] = useState(false);
+  useBackGuard(open, () => {
+    setOpen(false);
+    return true;
+  });
+  return (
+    <Popover.Menu
+      actions={sexActions}
+      placement="bottom-start"
+      trigger="click"
+      visible={open}
+      onVisibleChange={setOpen}
+      onAction={(a) => onChange(a.key as Sex)}
+    >
+      <button type="button" className="modify-page__sex" aria-haspopup="menu" aria-expanded={open}>
+        <span style={value === null ? ThemeTextStyle.grey28 : ThemeTextStyle.black28}>{value ?? '请选择性别'}</span>
+        <DownOutline style={{ fontSize: AppSize.sp(28), color: 'rgba(0, 0, 0, 0.6)' }} />
+      </button>
+    </Popover.Menu>
+  );
+}
+
+/** Second step of registration: nickname, name, sex and location. */
 export function PerfectMemberInfoPage() {
-  return <div data-testid="todo">PerfectMemberInfoPage</div>;
+  const s = usePageState(() => new _PerfectMemberInfoPageState(), {});
+  AppSize.init();
+  const field = (controller: TextEditingController, hint: string) => (
+    <div className="account-field">
+      <input placeholder={hint} value={controller.text} onChange={(e) => s.edit(controller, e.target.value)} />
+    </div>
+  );
+  return (
+    <div className="page modify-page" data-testid="perfect-member-info-page" onClick={blurOnOutsideTap}>
+      <div className="page__body">
+        <AccountHeader title="注册" />
+        <div className="modify-page__form">
+          <TipsRow icon="name_ic" label="昵称" />
+          {field(s.nicknameController, '请输入昵称')}
+          <div className="account-divider" />
+          <TipsRow icon="real_name_ic" label="姓名" />
+          {field(s.userNameController, '请输入姓名')}
+          <div className="account-divider" />
+          <TipsRow icon="sex_ic" label="性别" />
+          <div className="account-field">
+            <SexDropdown value={s.sex} onChange={(sex) => s.chooseSex(sex)} />
+          </div>
+          <div className="account-divider" />
+          <TipsRow icon="address_lo_ic" label="所在地" />
+          {field(s.areaController, '请输入所在地')}
+          <div className="account-divider" />
+          <button type="button" className="modify-page__finish" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
+            完成注册
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

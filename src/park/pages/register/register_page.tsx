@@ -1,3 +1,159 @@
+import { Loading } from '../../../platform/loading';
+import { PageState, usePageState } from '../../../platform/page_state';
+import { showToast } from '../../../platform/toast';
+import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { sessionValue, startSession } from '../../service/session';
+import { AppSize } from '../../util/app_size';
+import { MD5Utils } from '../../util/md5_utils';
+import { isChinaPhoneLegal } from '../../util/phone_utils';
+import { PerfectMemberInfoPage } from '../lazy_pages';
+import { AccountHeader, TipsRow } from './account_header';
+import { agreeFirstText, blurOnOutsideTap } from './account_form';
+import { RequestLatch } from './request_once';
+import { _checkIsMember, _postRegisterSms, SmsCountdown } from './sms_code';
+import { TextEditingController } from './text_controller';
+import './register_page.css';
+
+export class _RegisterPageState extends PageState {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly rePasswordController = new TextEditingController();
+  agreed = false;
+  readonly sms = new SmsCountdown(this);
+  private readonly check = new RequestLatch();
+  private readonly registering = new RequestLatch();
+
+  get countdownText(): string {
+    return this.sms.countdownText;
+  }
+
+  override dispose(): void {
+    this.sms.dispose();
+  }
+
+  edit(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+    });
+  }
+
+  flipAgreed(): void {
+    this.setState(() => {
+      this.agreed = !this.agreed;
+    });
+  }
+
+  /** The get-code label: the number must be free before a code is sent; no agreement needed. */
+  onGetCode(): void {
+    if (!this.sms.canSend || this.check.busy) return;
+    const phone = this.phoneController.text;
+    if (!isChinaPhoneLegal(phone)) return showToast('请正确输入手机号');
+    Loading.show();
+    this._checkIsMember(phone);
+  }
+
+  _checkIsMember(authId: string): void {
+    _checkIsMember(
+      this,
+      authId,
+      {
+        onFree: () => {
+          this.reGetCountdown();
+          this._postRegisterSms(authId);
+        },
+      },
+      this.check,
+    );
+  }
+
+  reGetCountdown(): void {
+    this.sms.reGetCountdown();
+  }
+
+  _postRegisterSms(authId: string): void {
+    _postRegisterSms(this, authId);
+  }
+
+  /** "下一步". The password's length is left to the server; only the two must match. */
+  onNext(): void {
+    if (this.registering.busy) return;
+    const phone = this.phoneController.text;
+    const code = this.codeController.text;
+    if (!isChinaPhoneLegal(phone)) return showToast('请正确输入手机号');
+    if (code === '') return showToast('请输入验证码');
+    if (this.passwordController.text !== this.rePasswordController.text) return showToast('密码两次输入不一致');
+    if (!this.agreed) return showToast(agreeFirstText);
+    Loading.show();
+    this._register(phone, code, MD5Utils.StringToMd5(this.passwordController.text));
+  }
+
+  /** `password` arrives hashed. */
+  _register(authId: string, captcha: string, password: string): void {
+    this.registering.post(
+      this,
+      '/appauth/register',
+      { authId, captcha, password },
+      {
+        decode: sessionValue,
+        onSuccess: (sessionId) => {
+          if (sessionId === null) return;
+          startSession(sessionId);
+          void this.navigator.pushReplacement(<PerfectMemberInfoPage />);
+        },
+      },
+    );
+  }
+}
+
+/** Opens an account: number, SMS code, password twice and the agreement. */
 export function RegisterPage() {
-  return <div data-testid="todo">RegisterPage</div>;
+  const s = usePageState(() => new _RegisterPageState(), {});
+  AppSize.init();
+  const field = (controller: TextEditingController, hint: string, secret = false) => (
+    <input
+      type={secret ? 'password' : 'text'}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(e) => s.edit(controller, e.target.value)}
+    />
+  );
+  return (
+    <div className="page register-page" data-testid="register-page" onClick={blurOnOutsideTap}>
+      <div className="page__body register-page__body">
+        <AccountHeader title="注册" />
+        <div className="register-page__form">
+          <TipsRow icon="phone_ic" label="手机号" />
+          <div className="account-field">{field(s.phoneController, '请输入手机号')}</div>
+          <div className="account-divider" />
+          <TipsRow icon="yanzheng_ic" label="验证码" />
+          <div className="account-field">
+            {field(s.codeController, '请输入验证码')}
+            <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
+              {s.countdownText}
+            </button>
+          </div>
+          <div className="account-divider" />
+          <TipsRow icon="pw_ic_o" label="登录密码" />
+          <div className="account-field">{field(s.passwordController, '请输入6-18位密码', true)}</div>
+          <div className="account-divider" />
+          <TipsRow icon="pw_ic" label="确认密码" />
+          <div className="account-field">{field(s.rePasswordController, '请再次输入密码', true)}</div>
+          <div className="account-divider" />
+        </div>
+        <div className="account-agree" role="checkbox" aria-checked={s.agreed} tabIndex={0} onClick={() => s.flipAgreed()}>
+          <img className="account-agree__box" src={`assets/img/${s.agreed ? 'cb_select_ic' : 'cb_unselect_ic'}.png`} alt="" />
+          <span style={ThemeTextStyle.black222}>我已阅读并同意</span>
+          <span style={ThemeTextStyle.blue222}>《服务协议》</span>
+          <span style={ThemeTextStyle.black222}>和</span>
+          <span style={ThemeTextStyle.blue222}>《隐私政策》</span>
+        </div>
+        <div className="register-page__actions">
+          <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onNext()}>
+            下一步
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shot, startApp, STANDIN_MOBILE, STANDIN_PASSWORD, timeouts, topPage } from './support';
+
+const SMS_CODE = '246810';
+
+function toastWith(page: Page, text: string) {
+  return page.locator('.adm-toast-main', { hasText: text });
+}
+
+async function tapMemberIcon(page: Page) {
+  await topPage(page).getByRole('button', { name: '我的' }).click();
+}
+
+async function back(page: Page) {
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+}
+
+/** The home page's member icon, nobody logged in: "请登录用户" and the login page. */
+async function openLogin(page: Page) {
+  await tapMemberIcon(page);
+  await expect(toastWith(page, '请登录用户')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
+}
+
+async function passwordLogin(page: Page, mobile: string, password: string) {
+  const top = topPage(page);
+  await top.getByRole('button', { name: '密码登录' }).click();
+  await top.getByPlaceholder('请输入手机号').fill(mobile);
+  await top.getByPlaceholder('请输入6-18位密码').fill(password);
+  await top.locator('.account-agree__box').click();
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+}
+
+test('SMS-code login from the member icon; back from the member page shows the home page', async ({ page }) => {
+  await startApp(page);
+  await shot(page, 'account-home');
+  await openLogin(page);
+  const login = topPage(page);
+  await expect(login.getByRole('button', { name: '验证码登录' })).toBeVisible();
+  await expect(login.getByText('登录', { exact: true }).first()).toBeVisible();
+  await shot(page, 'account-login-code');
+
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toastWith(page, '请同意《服务协议》和《隐私政策》')).toBeVisible();
+  await login.locator('.account-agree__box').click();
+  await login.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await expect(login.getByText('59S后重新获取')).toBeVisible();
+  await expect(login.getByText('58S后重新获取')).toBeVisible({ timeout: 2500 });
+  await shot(page, 'account-login-countdown');
+
+  await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(toastWith(page, '登录成功')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByText('我的', { exact: true })).toBeVisible();
+  await shot(page, 'account-member');
+  await back(page);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+});
+
+test('logout from the settings: cancel sends nothing, confirm shows the login page and forgets the session', async ({ page }) => {
+  await startApp(page, { signedIn: true });
+  await tapMemberIcon(page);
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await topPage(page).getByRole('button', { name: '设置' }).click();
+  await expect(topPage(page).getByTestId('setting-page')).toBeVisible({ timeout: timeouts.reply });
+  await shot(page, 'account-settings');
+
+  const logouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/appauth/logout')) logouts.push(r.method() + ' ' + r.url());
+  });
+  await topPage(page).getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('是否退出登录')).toBeVisible();
+  await shot(page, 'account-logout-dialog');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(logouts).toEqual([]);
+
+  await topPage(page).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
+  expect(logouts).toHaveLength(1);
+  expect(logouts[0]).toMatch(/^GET .*\/appauth\/logout$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SessionId'))).toBe('""');
+
+  await back(page);
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible();
+  await back(page);
+  await expect(topPage(page).getByTestId('home-page')).toBeVisible();
+  await openLogin(page);
+});
+
+test('password login pushes the member page; back shows the login page', async ({ page }) => {
+  await startApp(page);
+  await openLogin(page);
+  await topPage(page).getByRole('button', { name: '密码登录' }).click();
+  await shot(page, 'account-login-password');
+  await passwordLogin(page, STANDIN_MOBILE, STANDIN_PASSWORD);
+  await back(page);
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+});
+
+test('registration: a known number, two different passwords, then the profile and the member page', async ({ page }) => {
+  await startApp(page);
+  await openLogin(page);
+  await topPage(page).getByRole('button', { name: '注册账号' }).first().click();
+  const reg = topPage(page);
+  await expect(reg.getByTestId('register-page')).toBeVisible({ timeout: timeouts.reply });
+
+  await reg.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toastWith(page, '该手机号已注册')).toBeVisible({ timeout: timeouts.reply });
+  await expect(reg.getByRole('button', { name: '获取验证码' })).toBeVisible();
+
+  await reg.getByPlaceholder('请输入手机号').fill('13912345678');
+  await reg.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await reg.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await reg.getByPlaceholder('请输入6-18位密码').fill('abc12345');
+  await reg.getByPlaceholder('请再次输入密码').fill('abc12346');
+  await reg.getByRole('button', { name: '下一步' }).click();
+  await expect(toastWith(page, '密码两次输入不一致')).toBeVisible();
+  await reg.getByPlaceholder('请再次输入密码').fill('abc12345');
+  await reg.locator('.account-agree__box').click();
+  await shot(page, 'account-register');
+  await reg.getByRole('button', { name: '下一步' }).click();
+
+  const profile = topPage(page);
+  await expect(profile.getByTestId('perfect-member-info-page')).toBeVisible({ timeout: timeouts.reply });
+  await expect(profile.getByText('注册', { exact: true })).toBeVisible();
+  await profile.getByPlaceholder('请输入昵称').fill('小新');
+  await profile.getByPlaceholder('请输入姓名').fill('李新');
+  await profile.getByRole('button', { name: '请选择性别' }).click();
+  await page
+    .getByRole('menuitem', { name: '女' })
+    .or(page.locator('.adm-popover-menu-item', { hasText: '女' }))
+    .first()
+    .click();
+  await expect(profile.getByText('女', { exact: true })).toBeVisible();
+  await profile.getByPlaceholder('请输入所在地').fill('武汉市');
+  await shot(page, 'account-profile');
+  await profile.getByRole('button', { name: '完成注册' }).click();
+  await expect(toastWith(page, '注册成功')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await back(page);
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+});
+
+test('password reset, a login with it, then the change back to 123456 from the settings', async ({ page }) => {
+  const newPassword = 'abcdef123456';
+  await startApp(page);
+  await openLogin(page);
+  await topPage(page).getByRole('button', { name: '密码登录' }).click();
+  await topPage(page).getByRole('button', { name: '忘记密码' }).click();
+  const reset = topPage(page);
+  await expect(reset.getByTestId('forget-password-page')).toBeVisible({ timeout: timeouts.reply });
+  await reset.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
+  await reset.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await shot(page, 'account-reset-1');
+  await reset.getByRole('button', { name: '下一步' }).click();
+  await reset.getByPlaceholder('请输入6-18位密码').fill(newPassword);
+  await reset.getByPlaceholder('请再次输入密码').fill(newPassword);
+  await shot(page, 'account-reset-2');
+  await reset.getByRole('button', { name: '完成' }).click();
+  await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+
+  await passwordLogin(page, STANDIN_MOBILE, newPassword);
+  await topPage(page).getByRole('button', { name: '设置' }).click();
+  await topPage(page).getByRole('button', { name: '修改密码' }).click();
+  const change = topPage(page);
+  await expect(change.getByTestId('change-password-page')).toBeVisible({ timeout: timeouts.reply });
+  const fields = change.locator('input');
+  await fields.nth(0).fill(newPassword);
+  await fields.nth(1).fill(STANDIN_PASSWORD);
+  await fields.nth(2).fill(STANDIN_PASSWORD);
+  await shot(page, 'account-change-password');
+  await change.getByRole('button', { name: '确认修改' }).click();
+  await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+});
