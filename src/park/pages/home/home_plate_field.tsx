@@ -1,15 +1,18 @@
+import { PlateInputField } from '../../keyboard/plate_input_field';
+import { AppSize } from '../../util/app_size';
 import type { _VeltoHomePageState } from './velto_home_page';
 
-/** The home page's plate field (a plain box until the plate keyboard lands). */
+/** The home page's plate field: a chip's plate once per tap, keys stored without a redraw. */
 export function HomePlateField({ s }: { s: _VeltoHomePageState }) {
   return (
-    <input
-      key={s._prefillKey}
-      className="home-page__plate-input"
-      aria-label="车牌号"
-      defaultValue={s._historyPlate}
-      onClick={(e) => e.stopPropagation()}
-      onChange={(e) => s.onPlateChanged(e.target.value)}
+    <PlateInputField
+      plateNumber={s._historyPlate}
+      prefillKey={s._prefillKey}
+      styles={s._plateStyles}
+      inputWidth={AppSize.width(56)}
+      inputHeight={AppSize.width(60)}
+      keyboardController={s._keyboardController}
+      onChanged={s.onPlateChanged}
     />
   );
 }

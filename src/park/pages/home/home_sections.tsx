@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ParkDetailEntity } from '../../model/park_detail_entity';
 import type { ParkHistoryEntity } from '../../model/park_history_entity';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -65,9 +65,9 @@ export function HomeTabBar({ s }: Props) {
   );
 }
 
-export function HomePlatePanel({ s }: Props) {
+export function HomePlatePanel({ s, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="home-page__panel home-page__plate-panel">
+    <div className="home-page__panel home-page__plate-panel" hidden={hidden}>
       <div className="home-page__plate-title" style={ThemeTextStyle.black32}>
         请输入车牌号
       </div>
@@ -160,9 +160,9 @@ function CarRow({ s, record, index }: Props & { record: ParkHistoryEntity; index
   );
 }
 
-export function HomeCarPanel({ s }: Props) {
+export function HomeCarPanel({ s, hidden }: Props & { hidden: boolean }) {
   return (
-    <div className="home-page__panel home-page__car-panel">
+    <div className="home-page__panel home-page__car-panel" hidden={hidden}>
       {s._hasCar ? (
         s._carRecords.map((record, index) => <CarRow key={index} s={s} record={record} index={index} />)
       ) : (
@@ -261,7 +261,15 @@ function ParkCard({ park, onNavigate }: { park: ParkDetailEntity; onNavigate: (p
   );
 }
 
-/** The cards redraw only when a reply brings new car parks, not on every redraw of the page. */
+/** Cards drawn at once: a screen and a half; the rest follow in batches, frame by frame. */
+const firstCards = 12;
+const cardsPerBatch = 40;
+
+/**
+ * The cards redraw only when a reply brings new car parks, not on every redraw of the page.
+ * A long list is drawn a batch at a time, so its first cards and the page's own taps do not
+ * wait for hundreds of cards.
+ */
 const ParkCards = memo(function ParkCards({
   parks,
   count,
@@ -271,9 +279,19 @@ const ParkCards = memo(function ParkCards({
   count: number;
   onNavigate: (park: ParkDetailEntity) => void;
 }) {
+  const total = Math.min(count, parks.length);
+  const [drawn, setDrawn] = useState({ parks, upTo: firstCards });
+  // A new list starts again from its first batch.
+  const upTo = drawn.parks === parks ? drawn.upTo : firstCards;
+  if (drawn.parks !== parks) setDrawn({ parks, upTo });
+  useEffect(() => {
+    if (upTo >= total) return;
+    const id = setTimeout(() => setDrawn({ parks, upTo: upTo + cardsPerBatch }), 0);
+    return () => clearTimeout(id);
+  }, [parks, upTo, total]);
   return (
     <div className="home-page__parks">
-      {parks.slice(0, count).map((park, index) => (
+      {parks.slice(0, Math.min(upTo, total)).map((park, index) => (
         <ParkCard key={`${index}-${park.parkId ?? ''}`} park={park} onNavigate={onNavigate} />
       ))}
     </div>

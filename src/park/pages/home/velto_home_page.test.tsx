@@ -9,6 +9,7 @@ import { exitApp } from '../../../platform/back_button';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { KeyboardController } from '../../keyboard/plate_input_field';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { VeltoHomePage } from './velto_home_page';
 
@@ -67,9 +68,25 @@ async function settleLong(h: PageHarness) {
   for (let i = 0; i < 6; i++) await h.settle(30);
 }
 
-function typePlate(h: PageHarness, plate: string) {
-  fireEvent.change(h.top().getByLabelText('车牌号'), { target: { value: plate } });
+const keyboard = (h: PageHarness) => h.topElement().querySelector<HTMLElement>('[data-testid="plate-keyboard"]');
+
+/** Types from box 1 on the plate keyboard, as a driver does. */
+function typePlate(h: PageHarness, plate: string, from = 1) {
+  fireEvent.click(h.top().getByTestId(`plate-box-${from}`));
+  for (const ch of plate) {
+    const kb = keyboard(h);
+    if (!kb) throw new Error('no keyboard');
+    fireEvent.click(within(kb).getByText(ch, { exact: true }));
+  }
 }
+
+/** What the boxes show, joined. */
+const shownPlate = (h: PageHarness) =>
+  [1, 2, 3, 4, 5, 6, 7, 8]
+    .map((n) =>
+      n === 8 && h.top().getByTestId('plate-box-8').textContent === '新能源' ? '' : h.top().getByTestId(`plate-box-${n}`).textContent,
+    )
+    .join('');
 
 const search = (h: PageHarness) => fireEvent.click(h.top().getByRole('button', { name: '查询' }));
 
@@ -364,9 +381,9 @@ describe('search history', () => {
   beforeEach(() => server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code: 0, value: [] }))));
 
   it.each([
-    [['A1234567', 'B1234567', 'C1234567'], 'D1234567', ['D1234567', 'A1234567', 'B1234567']],
-    [['A1234567', 'B1234567'], 'A1234567', ['A1234567', 'A1234567', 'B1234567']],
-    [[], 'A1234567', ['A1234567']],
+    [['鄂A11111', '鄂B22222', '鄂C33333'], '鄂D44444', ['鄂D44444', '鄂A11111', '鄂B22222']],
+    [['鄂A11111', '鄂B22222'], '鄂A11111', ['鄂A11111', '鄂A11111', '鄂B22222']],
+    [[], '鄂A11111', ['鄂A11111']],
   ])('%j and a search for %s: %j', async (stored, plate, expected) => {
     const h = await openHome({ prefs: { [PrefKeys.searchList]: stored } });
     typePlate(h, plate);
@@ -376,8 +393,8 @@ describe('search history', () => {
   });
 
   it.each([
-    [['A1234567', 'B1234567', 'C1234567'], 1, ['A1234567', 'C1234567']],
-    [['A1234567'], 0, []],
+    [['鄂A11111', '鄂B22222', '鄂C33333'], 1, ['鄂A11111', '鄂C33333']],
+    [['鄂A11111'], 0, []],
   ])('removing from %j at %i leaves %j', async (stored, index, expected) => {
     const h = await openHome({ prefs: { [PrefKeys.searchList]: stored } });
     const close = h.topElement().querySelectorAll('.home-page__chip-close')[index];
@@ -386,7 +403,7 @@ describe('search history', () => {
     expect(SPUtils.getStringList(PrefKeys.searchList)).toEqual(expected);
     expect(h.top().getByText('最近查询')).toBeInTheDocument();
     // The removal's tap does not also choose the chip.
-    expect(h.top().getByLabelText('车牌号')).toHaveValue('');
+    expect(shownPlate(h)).toBe('');
   });
 
   it('a new page shows what the last one stored', async () => {
@@ -403,24 +420,96 @@ describe('search history', () => {
 });
 
 describe('chips and the plate field', () => {
-  it('a chip puts its plate in the field and is what "查询" sends, also after keys and the same chip again', async () => {
-    server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code: 0, value: [] })));
+  beforeEach(() => server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+
+  it('what the boxes show is what "查询" sends: after a chip, after keys, after the same chip again', async () => {
     const h = await openHome({ prefs: { [PrefKeys.searchList]: ['鄂A12345'] } });
     const seen = recordRequests();
-    const field = () => h.top().getByLabelText('车牌号');
     const chip = () => h.top().getAllByRole('button', { name: '鄂A12345' })[0];
+    const sent: string[] = [];
+    const shown: string[] = [];
+    const searchNow = async () => {
+      shown.push(shownPlate(h));
+      search(h);
+      await h.settle(30);
+    };
     fireEvent.click(chip());
-    expect(field()).toHaveValue('鄂A12345');
-    search(h);
-    await h.settle(30);
-    typePlate(h, '鄂A12346');
-    search(h);
-    await h.settle(30);
+    await searchNow();
+    typePlate(h, '鄂B', 1);
+    await searchNow();
     fireEvent.click(chip());
-    expect(field()).toHaveValue('鄂A12345');
+    await searchNow();
+    sent.push(...seen.map((r) => r.query.get('plate') ?? ''));
+    expect(shown).toEqual(['鄂A12345', '鄂B12345', '鄂A12345']);
+    expect(sent).toEqual(shown);
+  });
+
+  it('a 7-character chip after 8 typed empties box 8', async () => {
+    const h = await openHome({ prefs: { [PrefKeys.searchList]: ['鄂A12345'] } });
+    typePlate(h, '鄂AD12345');
+    expect(shownPlate(h)).toBe('鄂AD12345');
+    fireEvent.click(h.top().getByRole('button', { name: '鄂A12345' }));
+    expect(shownPlate(h)).toBe('鄂A12345');
+    const seen = recordRequests();
     search(h);
     await h.settle(30);
-    expect(seen.map((r) => r.query.get('plate'))).toEqual(['鄂A12345', '鄂A12346', '鄂A12345']);
+    expect(seen[0].query.get('plate')).toBe('鄂A12345');
+  });
+
+  it('the typed plate stays through a look at the vehicles', async () => {
+    server.use(http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })));
+    const h = await openHome();
+    typePlate(h, '鄂A12345');
+    fireEvent.click(h.top().getByRole('tab', { name: /我的车辆/ }));
+    fireEvent.click(h.top().getByRole('tab', { name: /停车缴费/ }));
+    await h.settle(30);
+    expect(shownPlate(h)).toBe('鄂A12345');
+  });
+});
+
+describe('plate keyboard and taps', () => {
+  async function withKeyboardUp() {
+    const show = vi.spyOn(KeyboardController.prototype, 'showKeyboard');
+    server.use(
+      http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })),
+      http.get(api('/user/query'), () => HttpResponse.json({ code: 1, msg: 'x', value: null })),
+    );
+    const h = await openHome({ prefs: { [PrefKeys.searchList]: ['鄂A12345'] } });
+    await h.settle(30);
+    fireEvent.click(h.top().getByTestId('plate-box-1'));
+    const controller = show.mock.contexts[0] as KeyboardController;
+    expect(controller.isKeyboardShowing).toBe(true);
+    return { h, up: () => controller.isKeyboardShowing };
+  }
+
+  it.each([
+    ['the header picture', (h: PageHarness) => h.topElement().querySelector('.home-page__header-bg')!],
+    ['the free area of the plate panel', (h: PageHarness) => h.topElement().querySelector('.home-page__plate-panel')!],
+    ['the field area outside the boxes', (h: PageHarness) => h.topElement().querySelector('.home-page__plate-area')!],
+    ['the car park heading', (h: PageHarness) => h.topElement().querySelector('.home-page__park-heading')!],
+  ])('a tap on %s hides it', async (_, target) => {
+    const { h, up } = await withKeyboardUp();
+    fireEvent.click(target(h));
+    expect(up()).toBe(false);
+  });
+
+  it.each([
+    ['the member icon', (h: PageHarness) => h.top().getByRole('button', { name: '我的' })],
+    ['a tab', (h: PageHarness) => h.top().getByRole('tab', { name: /停车缴费/ })],
+    ['a chip', (h: PageHarness) => h.top().getByRole('button', { name: '鄂A12345' })],
+    ['an entry button', (h: PageHarness) => h.top().getByRole('button', { name: '优惠券' })],
+    ['a car park card', (h: PageHarness) => h.top().getAllByTestId('home-park-card')[0]],
+    ['a key', (h: PageHarness) => within(keyboard(h)!).getByText('鄂', { exact: true })],
+  ])('a tap on %s keeps it', async (_, target) => {
+    const { h, up } = await withKeyboardUp();
+    fireEvent.click(target(h));
+    expect(up()).toBe(true);
+  });
+
+  it('"查询" hides it', async () => {
+    const { h, up } = await withKeyboardUp();
+    search(h);
+    expect(up()).toBe(false);
   });
 });
 

@@ -6,6 +6,8 @@ import { showToast } from '../../../platform/toast';
 import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
+import { KeyboardController } from '../../keyboard/plate_input_field';
+import { plateStylesWith, type PlateStyles } from '../../keyboard/plate_styles';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { apiGet, listOf } from '../../service/api';
 import { applyStoredSession } from '../../service/session';
@@ -60,6 +62,8 @@ export class _VeltoHomePageState extends PageState {
   _longitude = 0;
   _latitude = 0;
   _distance = 0;
+  _plateStyles: PlateStyles = plateStylesWith(AppSize.sp(24), '#FFFFFF');
+  readonly _keyboardController = new KeyboardController();
   _agree: boolean | null = null;
   _buildCount = 0;
   _showPlatePanel = true;
@@ -107,6 +111,12 @@ export class _VeltoHomePageState extends PageState {
     this._agreementTimer?.();
     this._agreementTimer = null;
     this._scrollController.current = null;
+    this._keyboardController.dispose();
+  }
+
+  /** The home field's styles, from the screen metrics of this build. */
+  initPlateStyles(): void {
+    this._plateStyles = plateStylesWith(AppSize.sp(24), '#FFFFFF');
   }
 
   // --- tabs
@@ -142,11 +152,12 @@ export class _VeltoHomePageState extends PageState {
   // --- plate search and history
 
   /** From the plate field: stored only, the page is not redrawn for a key. */
-  onPlateChanged(plate: string): void {
+  readonly onPlateChanged = (_boxes: string[], plate: string): void => {
     this._plateNumber = plate;
-  }
+  };
 
   onSearch(): void {
+    this.hideKeyboard();
     if (this._searching) return;
     if (plateLength(this._plateNumber) < minPlateLength) {
       showToast('请正确输入车牌号');
@@ -332,7 +343,9 @@ export class _VeltoHomePageState extends PageState {
     this.hideKeyboard();
   }
 
-  hideKeyboard(): void {}
+  hideKeyboard(): void {
+    this._keyboardController.hideKeyboard();
+  }
 }
 
 /** The hub: plate search, my vehicles, entry buttons, nearby car parks, the agreement. */
@@ -343,12 +356,15 @@ export function VeltoHomePage() {
   useScreenMetrics();
   useAfterEveryBuild(() => void s._buildCount++);
   AppSize.init();
+  s.initPlateStyles();
   return (
     <PageScaffold name="home-page" noBar background="#FFFFFF">
       <div className="home-page__content" ref={(el) => void (s._scrollController.current = el)} onClick={() => s.onBodyTap()}>
         <HomeHeader s={s} />
         <HomeTabBar s={s} />
-        {s._showPlatePanel ? <HomePlatePanel s={s} /> : <HomeCarPanel s={s} />}
+        {/* Both stay mounted, so the typed plate outlives a look at the vehicles. */}
+        <HomePlatePanel s={s} hidden={!s._showPlatePanel} />
+        <HomeCarPanel s={s} hidden={!s._showCarPanel} />
         <HomeEntryButtons s={s} />
         <HomeParkList s={s} parks={s._nearParks} count={s._parkCount} />
         <div style={{ height: 50 }} />
