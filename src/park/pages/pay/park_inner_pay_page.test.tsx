@@ -12,7 +12,7 @@ import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
-import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 
 setUpPaySheetTests();
 

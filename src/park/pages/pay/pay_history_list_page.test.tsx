@@ -11,7 +11,7 @@ import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests, type SeenRequest } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { dateRangeLabel, defaultDateRange, PayHistoryListPage, selectableDates } from './pay_history_list_page';
-import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 
 setUpPaySheetTests();
 
