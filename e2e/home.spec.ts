@@ -49,7 +49,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
   await typePlate(page, '鄂A12345');
   await shot(page, 'home-3-typed');
   await top.getByRole('button', { name: '查询' }).click();
-  await expect(topPage(page).getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).locator('.common-back-top-bar').getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
   await expect(keyboard(page)).toHaveCount(0);
   await shot(page, 'home-4-bill');
   await backHome(page);
@@ -64,7 +64,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
   await chip(page, '鄂A12345').getByText('鄂A12345').click();
   expect(await shownPlate(page)).toBe('鄂A12345');
   await top.getByRole('button', { name: '查询' }).click();
-  await expect(topPage(page).getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).locator('.common-back-top-bar').getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
   await backHome(page);
   await shot(page, 'home-6-chips');
 
@@ -124,7 +124,7 @@ test('logged in: my vehicle with its stay, its bill, and the entries behind the 
   await expect(top.getByRole('button', { name: '+ 添加车辆' })).toHaveCount(0);
   await shot(page, 'home-10-my-car');
   await row.getByRole('button', { name: '支付' }).click();
-  await expect(topPage(page).getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).locator('.common-back-top-bar').getByText('账单详情')).toBeVisible({ timeout: timeouts.reply });
   await backHome(page);
 
   for (const [entry, title] of [

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { RouteKit } from '../routes';
 import { world } from '../world';
 import type { StandInParkRecord } from '../world/park';
-import type { StandInDebtOrder, StandInPaidOrder } from '../world/pay';
+import { makeCoupon, makeDebtOrder, PLATE_A, type StandInDebtOrder, type StandInPaidOrder } from '../world/pay';
 
 const photo = (path: string | null) => (path === null ? null : AppConfig.apiHost + path);
 
@@ -250,4 +250,35 @@ function settleDebts(orders: StandInDebtOrder[]): void {
       exitImage: o.exitImage,
     });
   }
+}
+
+/**
+ * Steering of the payment stand-in from a browser console or a script (benchmarks, demos):
+ * `window.korvaneStandInPay.coupons(500)`, `.arrears(20, 50)`, `.payStatus('6001')`.
+ */
+export const standInPaySteering = {
+  /** `n` coupons in place of the seeded ones. */
+  coupons(n: number): void {
+    world.coupons = Array.from({ length: n }, (_, i) => makeCoupon(i + 1, (i % 5) + 1, 100 * (i + 1)));
+  },
+  /** Plate A's arrears: `groups` merchants of `perGroup` orders each. */
+  arrears(groups: number, perGroup: number): void {
+    const others = world.debtGroups.filter((g) => g.plate !== PLATE_A);
+    const mine = Array.from({ length: groups }, (_, g) => ({
+      merchant: `M${g + 1}`,
+      plate: PLATE_A,
+      orders: Array.from({ length: perGroup }, (_, i) =>
+        makeDebtOrder({ payOrderId: `G${g + 1}-${i + 1}`, unpaidAmount: 100 + i, totalAmount: 100 + i }),
+      ),
+    }));
+    world.debtGroups = [...mine, ...others];
+  },
+  /** Every order answers this bridge status; null: each stay's or order's own. */
+  payStatus(status: string | null): void {
+    world.payStatusOverride = status;
+  },
+};
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { korvaneStandInPay?: typeof standInPaySteering }).korvaneStandInPay = standInPaySteering;
 }

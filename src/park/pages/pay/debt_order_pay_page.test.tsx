@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { PLATE_A } from '../../../mocks/world/pay';
@@ -10,7 +11,7 @@ import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { DebtOrderPayPage } from './debt_order_pay_page';
-import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 
 setUpPaySheetTests();
 
@@ -104,6 +105,29 @@ describe('the arrears order page', () => {
     expect(row(h, '支付金额')).toBe('0.0元');
     await confirm(h);
     expect(forms).toHaveLength(1);
+  });
+
+  it.each([
+    ['9000', ' 支付成功'],
+    ['8000', ' 正在处理中'],
+    ['4000', ' 订单支付失败'],
+    ['5000', ' 重复请求'],
+    ['6001', ' 用户中途取消'],
+    ['6002', ' 网络连接出错'],
+    ['7000', null],
+    [null, null],
+    ['bridge fails', null],
+  ])('status %j: toast %j with the sheet open, the order reloaded on 9000 only', async (status, text) => {
+    if (status === 'bridge fails') vi.spyOn(AlipayPlugin, 'pay').mockRejectedValue(new Error('no channel'));
+    else vi.spyOn(AlipayPlugin, 'pay').mockResolvedValue(new AlipayResult('', '', status));
+    const seen = recordRequests();
+    const h = await open();
+    await openSheet(h);
+    await confirm(h);
+    await h.settle(60);
+    expect(toastText()).toBe(text);
+    expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+    expect(seen.filter((r) => r.path.endsWith('/debtOrder/detail/A1'))).toHaveLength(status === '9000' ? 2 : 1);
   });
 
   it('two quick "确认" post once; after "6001" a new "确认" posts', async () => {

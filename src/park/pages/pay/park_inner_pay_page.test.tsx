@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { stayJson } from '../../../mocks/handlers/pay';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -11,7 +12,7 @@ import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
-import { recordForms, setUpPaySheetTests } from './pay_test_kit';
+import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 
 setUpPaySheetTests();
 
@@ -23,6 +24,12 @@ async function openStay(id = 'S1', signedIn = true) {
   const h = await openPage(<ParkInnerPayPage parkRecordId={id} />, { signedIn });
   await h.settle(60);
   return h;
+}
+
+/** The chooser is loaded on demand: wait for its cards. */
+async function openChooser(h: PageHarness) {
+  await userEvent.click(h.top().getByTestId('row-优惠券'));
+  await waitFor(() => expect(h.top().getAllByTestId('coupon-card').length).toBeGreaterThan(0));
 }
 
 async function pay(h: PageHarness) {
@@ -80,17 +87,14 @@ describe('the bill of a current stay', () => {
 
   it('takes the chooser’s coupon and changes no amount; back from the chooser changes nothing', async () => {
     const h = await openStay();
-    await userEvent.click(h.top().getByTestId('row-优惠券'));
-    await h.settle(60);
-    expect(h.top().getByText('可用优惠券')).toBeInTheDocument();
+    await openChooser(h);
     await userEvent.click(h.top().getAllByTestId('coupon-card')[2]);
     await userEvent.click(h.top().getByText('确定'));
     await h.settle();
     expect(row(h, '优惠券')).toBe(world.coupons[2].couponName);
     expect(row(h, '应付金额')).toBe('8.5元');
     expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计8.5元');
-    await userEvent.click(h.top().getByTestId('row-优惠券'));
-    await h.settle(60);
+    await openChooser(h);
     h.back();
     await h.settle();
     expect(row(h, '优惠券')).toBe(world.coupons[2].couponName);
@@ -108,8 +112,7 @@ describe('the bill of a current stay', () => {
       }),
     );
     const h = await openStay();
-    await userEvent.click(h.top().getByTestId('row-优惠券'));
-    await h.settle(60);
+    await openChooser(h);
     await userEvent.click(h.top().getAllByTestId('coupon-card')[1]);
     await userEvent.click(h.top().getByText('确定'));
     await h.settle();
@@ -179,7 +182,31 @@ describe('a paid order', () => {
   });
 });
 
+const RESULTS: [string | null, string | null][] = [
+  ['9000', ' 支付成功'],
+  ['8000', ' 正在处理中'],
+  ['4000', ' 订单支付失败'],
+  ['5000', ' 重复请求'],
+  ['6001', ' 用户中途取消'],
+  ['6002', ' 网络连接出错'],
+  ['7000', null],
+  [null, null],
+  ['bridge fails', null],
+];
+
 describe('paying the stay', () => {
+  it.each(RESULTS)('status %j: toast %j, the stay reloaded on 9000 only', async (status, text) => {
+    if (status === 'bridge fails') vi.spyOn(AlipayPlugin, 'pay').mockRejectedValue(new Error('no channel'));
+    else vi.spyOn(AlipayPlugin, 'pay').mockResolvedValue(new AlipayResult('', '', status));
+    const seen = recordRequests();
+    const h = await openStay();
+    await pay(h);
+    await h.settle(60);
+    expect(toastText()).toBe(text);
+    expect(seen.filter((r) => r.path.endsWith('/innerRecord/detail/S1'))).toHaveLength(status === '9000' ? 2 : 1);
+    expect(h.nav.stack).toHaveLength(2);
+  });
+
   it('posts the four keys in order, shows " 支付成功", reloads, and then posts nothing', async () => {
     const forms = recordForms();
     const seen = recordRequests();

@@ -12,7 +12,7 @@ import { apiUrl } from '../../service/config';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { PAY_SOURCE, PayFlow, type AfterSuccess } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
-import { setUpPaySheetTests } from './pay_test_kit';
+import { setUpPaySheetTests } from '../../../test/pay_test_kit';
 
 // A paying page of its own, so each variant of the flow is seen on the real page stack.
 type Variant = 'reload' | 'toastOnly' | 'closeRefresh';

@@ -1,7 +1,7 @@
 // Shared by the paying pages' tests: the forms that went over the wire, and sheets that open at once.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { server } from '../../../mocks/node';
+import { server } from '../mocks/node';
 
 export interface SeenForm {
   path: string;
