@@ -72,7 +72,7 @@ export async function settle(ms = 0): Promise<void> {
   // Two quiet turns in a row: a reply's redraw may send the next request. Counted in turns,
   // not by the clock, which fake timers hold still.
   let quiet = 0;
-  for (let turns = 0; quiet < 2 && turns < (fake ? 40 : 100); turns++) {
+  for (let turns = 0; quiet < 2 && turns < (fake ? 20 : 30); turns++) {
     await turn(fake ? 0 : 10);
     quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
   }

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
@@ -80,8 +80,12 @@ describe('DetailPage1 requests', () => {
     pullUp(h);
     await h.settle();
     release();
-    await h.settle(30);
-    expect(urls(seen)).toEqual([CONTENT + '1001', listUrl('null', 'null', '1001', 2), listUrl('21', '31', '1001', 2)]);
+    await waitFor(
+      () => expect(urls(seen)).toEqual([CONTENT + '1001', listUrl('null', 'null', '1001', 2), listUrl('21', '31', '1001', 2)]),
+      {
+        timeout: 3000,
+      },
+    );
   });
 
   it('never sends the API session, also after login', async () => {

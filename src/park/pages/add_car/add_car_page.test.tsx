@@ -259,16 +259,18 @@ describe('AddCarPage chain', () => {
 
   it('a reply reaching a closed page pushes nothing', async () => {
     const p = await filledIn();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(`${API}/vehicle/auth`, async () => {
-        await delay(100);
+        await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
       }),
     );
     await p.submit();
     await p.confirm();
-    await p.h.settle(30);
     act(() => void p.h.nav.pop());
+    release();
     await p.h.settle(300);
     expect(p.h.nav.stack).toHaveLength(1);
     expect(Loading.visible).toBe(false);
