@@ -1,5 +1,5 @@
 // Benchmarks of the car park pages on a production build with the stand-in (run by
-// scripts/bench-park.mjs). Each measure starts an action and stops at the first frame after
+// bench/park.mjs). Each measure starts an action and stops at the first frame after
 // the expected DOM is there. No part of the app.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

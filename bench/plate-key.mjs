@@ -2,7 +2,7 @@
 // label, side by side in one run of the production build of the widget test page, on the
 // system Chromium with a 4x CPU slowdown. Each tap is timed from the input event to the
 // first frame painted after it; the medians of 200 taps each are compared (limit 1.5x).
-//   npx vite build -c vite.harness.config.ts && node scripts/bench-plate-key.mjs
+//   npx vite build -c vite.harness.config.ts && node bench/plate-key.mjs
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 

@@ -4,7 +4,7 @@
 // the 3-row one.
 //
 //   npx vite build --mode standin --outDir dist-e2e --emptyOutDir
-//   node scripts/bench-car-list.mjs            (port from E2E_PORT, default 4173)
+//   node bench/car-list.mjs            (port from E2E_PORT, default 4173)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 

@@ -1,7 +1,7 @@
 // Benchmark of the my-cards page (not a test): with N valid cards, how long the list takes
 // to show after "长租办理", a scroll to its end, and the switch "过期卡" -> "有效卡".
 // Needs the stand-in build in dist-e2e (npx vite build --mode standin --outDir dist-e2e).
-// Usage: node scripts/bench-month-cards.mjs [port]
+// Usage: node bench/month-cards.mjs [port]
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 

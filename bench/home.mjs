@@ -3,7 +3,7 @@
 //   1. the car park cards: 500 car parks against 8, from the reply to the painted cards (<= 3x);
 //   2. a plate key: from the tap to its painted box, with 500 cards against none (<= 1.5x);
 //   3. a second start: the home page's content painted after the splash's 2 s wait (<= 1.05x).
-// Usage: node scripts/bench-home.mjs [port]   (builds dist-bench first; port defaults to 4232)
+// Usage: node bench/home.mjs [port]   (builds dist-bench first; port defaults to 4232)
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';

@@ -2,7 +2,7 @@
 // arrears orders and with 1,000 (20 groups of 50), in a production build on Chromium. It
 // fails when the long list is more than twice as slow.
 //
-//   node scripts/bench-arrears-marks.mjs [--port 4282]
+//   node bench/arrears-marks.mjs [--port 4282]
 //
 // The build points at an API on the same origin, which the browser answers itself, so no
 // stand-in is involved.

@@ -1,7 +1,7 @@
 // Benchmarks of the car park list, the parking records and the article grid: a production
 // build of the test pages on the stand-in, the system Chromium with 4x CPU slowdown, the
 // median of 5 runs, each ratio measured side by side in one run. Exits 1 when a ratio is
-// over its limit. Usage: node scripts/bench-park.mjs (BENCH_PORT, default 4242).
+// over its limit. Usage: node bench/park.mjs (BENCH_PORT, default 4242).
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 

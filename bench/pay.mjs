@@ -1,7 +1,7 @@
 // Repaint benchmark of the coupon chooser and the arrears tab on the production build of the
 // stand-in (dist-e2e, `npx vite build --mode standin --outDir dist-e2e --emptyOutDir`), in the
 // system Chromium: a tap with many cards must repaint within 2x the time with few.
-//   node scripts/bench-pay.mjs [port]
+//   node bench/pay.mjs [port]
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
