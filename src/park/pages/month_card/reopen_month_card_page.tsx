@@ -1,42 +1,34 @@
-import type { ReactElement } from 'react';
 import { Loading } from '../../../platform/loading';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { MemberModel } from '../../model/member_model';
 import { MonthCardDetailEntity2, type MonthCardDetailEntity } from '../../model/month_card_detail_entity';
 import type { MyCarModelModel } from '../../model/my_car_model';
 import { ParkDetail } from '../../model/park_detail';
 import type { ParkSpaceModel } from '../../model/park_space_model';
-import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { apiGet } from '../../service/api';
 import { PayFlow } from '../pay/pay_flow';
-import { PayMethodSheet } from '../pay/pay_sheet';
-import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
-import { CardOrderView, CardPayBar } from './card_order_view';
-import { applyStep, stepDown, stepperPeriod, stepUp } from './count_stepper';
 import { SelectParkSpacePage, SelectPlatePage } from '../lazy_pages';
-import './add_month_card_page.css';
+import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
+import { stepperPeriod } from './count_stepper';
+import { CardOrderPage, CardOrderState } from './card_order_state';
 
 export interface ReopenMonthCardPageProps {
   /** The expired card being bought again. */
   record: MonthCardDetailEntity;
 }
 
-export class _ReopenMonthCardPageState extends PageState<ReopenMonthCardPageProps> {
+export class _ReopenMonthCardPageState extends CardOrderState<ReopenMonthCardPageProps> {
   member: MemberModel | null = null;
   parkDetail: ParkDetail | null = null;
   parkName = '';
   detail: MonthCardDetailEntity2 | null = null;
   spaceCode = '';
-  count = 1;
-  period = 1;
-  validity = '';
   startDate = '';
   endDate = '';
   /** Chosen in the choosers; they take the place of the card's own space and vehicle. */
   space: ParkSpaceModel | null = null;
   car: MyCarModelModel | null = null;
-  private choosing = false;
 
   readonly pay = new PayFlow(this, {
     closesSheet: true,
@@ -121,17 +113,6 @@ export class _ReopenMonthCardPageState extends PageState<ReopenMonthCardPageProp
     });
   }
 
-  private async choose<T>(page: ReactElement, take: (record: T) => void): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      const record = await this.navigator.push<T>(page);
-      if (record !== undefined && record !== null && this.mounted) this.setState(() => take(record));
-    } finally {
-      this.choosing = false;
-    }
-  }
-
   _navigatorToTargetParkSpace(): void {
     const detail = this.detail;
     if (!detail) return;
@@ -145,41 +126,10 @@ export class _ReopenMonthCardPageState extends PageState<ReopenMonthCardPageProp
     void this.choose<MyCarModelModel>(<SelectPlatePage />, (car) => (this.car = car));
   }
 
-  plus(): void {
-    applyStep(stepUp(this.count, this.period), (count) => this.setCount(count), showToast);
-  }
-
-  minus(): void {
-    applyStep(stepDown(this.count), (count) => this.setCount(count), showToast);
-  }
-
-  private setCount(count: number): void {
-    this.setState(() => {
-      this.count = count;
-      this.validity = cardValidity(count, this.period);
-    });
-  }
-
   /** "去支付": only once the card's detail and the member are known, and no payment is under way. */
   onPay(): void {
     if (!this.detail || !this.member || this.pay.busy) return;
     this.showBottomMenu();
-  }
-
-  showBottomMenu(): void {
-    this.pay.showBottomMenu();
-  }
-
-  buildPay(): void {
-    this.pay.confirm();
-  }
-
-  ALPAY(orderParam: string): Promise<void> {
-    return this.pay.ALPAY(orderParam);
-  }
-
-  showPayResult(status: string | null): void {
-    this.pay.showPayResult(status);
   }
 }
 
@@ -187,30 +137,20 @@ export class _ReopenMonthCardPageState extends PageState<ReopenMonthCardPageProp
 export function ReopenMonthCardPage(props: ReopenMonthCardPageProps) {
   const s = usePageState(() => new _ReopenMonthCardPageState(), props);
   return (
-    <PageScaffold
+    <CardOrderPage
       name="reopen-month-card-page"
-      title="新增月卡"
-      onBack={() => s.close()}
-      bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      overlay={<PayMethodSheet flow={s.pay} />}
-    >
-      <div className="add-month-card__scroll">
-        <CardOrderView
-          parkName={s.parkName}
-          packageName={props.record.packageName ?? ''}
-          spaceCode={s.spaceCode}
-          plate={s.plate}
-          count={s.count}
-          validity={s.validity}
-          total={s.total}
-          chevrons={false}
-          onSpace={() => s._navigatorToTargetParkSpace()}
-          onPlate={() => s._navigatorToTargetPlate()}
-          onMinus={() => s.minus()}
-          onPlus={() => s.plus()}
-        />
-      </div>
-      <CardPayBar total={s.total} onPay={() => s.onPay()} />
-    </PageScaffold>
+      state={s}
+      onPay={() => s.onPay()}
+      view={{
+        parkName: s.parkName,
+        packageName: props.record.packageName ?? '',
+        spaceCode: s.spaceCode,
+        plate: s.plate,
+        total: s.total,
+        chevrons: false,
+        onSpace: () => s._navigatorToTargetParkSpace(),
+        onPlate: () => s._navigatorToTargetPlate(),
+      }}
+    />
   );
 }
