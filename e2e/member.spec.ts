@@ -200,7 +200,7 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await topPage(page).getByText('手机号').click();
   const mobile = topPage(page);
   await expect(mobile.getByText('当前手机号13800138000')).toBeVisible({ timeout: timeouts.reply });
-  await mobile.getByPlaceholder('请输入新的手机号').fill('13300133000');
+  await mobile.getByPlaceholder('请输入新的手机号').fill('13900139000');
   await shot(page, 'change-mobile-step1');
   await mobile.getByText('下一步').click();
   await expect(toast(page)).toHaveText('该手机号已注册');
@@ -221,9 +221,9 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
 
 test('a member without authenticated vehicles: no count, each status as text', async ({ page }) => {
   await startApp(page);
-  await passwordLogin(page, '13300133000', '654321');
+  await passwordLogin(page, '13900139000', '654321');
   const member = topPage(page);
-  await expect(member.locator('.member-page__mobile')).toHaveText('13300133000', { timeout: timeouts.reply });
+  await expect(member.locator('.member-page__mobile')).toHaveText('13900139000', { timeout: timeouts.reply });
   await expect(member.locator('.member-page__count')).toHaveText('');
   await shot(page, 'member-page-2');
   await member.getByText('车辆管理').click();

@@ -17,7 +17,7 @@ describe('stand-in accounts', () => {
   it.each([
     ['the seeded member', '13800138000', '123456', 0],
     ['a wrong password', '13800138000', '1234567', 1],
-    ['an unknown number', '13900139000', '123456', 1],
+    ['an unknown number', '13300133000', '123456', 1],
   ])('login of %s', async (_n, mobile, password, code) => {
     const r = await post('/appauth/login', { authId: mobile, password: digest(mobile, password) });
     expect(r.code).toBe(code);
@@ -50,7 +50,7 @@ describe('stand-in accounts', () => {
 
   it('validate answers true with its message for a known number, false otherwise', async () => {
     expect(await post('/appauth/validate', { authId: '13800138000' })).toEqual({ code: 0, msg: '该手机号已注册', value: true });
-    expect((await post('/appauth/validate', { authId: '13900139000' })).value).toBe(false);
+    expect((await post('/appauth/validate', { authId: '13300133000' })).value).toBe(false);
   });
 
   it('editpwd needs the session and the old digest', async () => {

@@ -56,7 +56,7 @@ export function seedAccount(): AccountWorld {
       // A member without a profile, for the blank rows and a vehicle list with nothing authenticated.
       makeMember({
         userId: 'u1002',
-        mobile: '13300133000',
+        mobile: '13900139000',
         password: MD5Utils.StringToMd5('654321'),
         nickname: null,
         userName: null,

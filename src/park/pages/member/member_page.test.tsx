@@ -76,7 +76,7 @@ describe('member page', () => {
     act(() => eventBus.fire(new RefreshUserInfoEvent()));
     await h.settle();
     expect(text(h, 'nickname')).toBe('  ');
-    expect(text(h, 'mobile')).toBe('13300133000');
+    expect(text(h, 'mobile')).toBe('13900139000');
     expect(h.topElement().textContent).not.toContain('null');
   });
 

@@ -86,7 +86,7 @@ describe('password reset 完成', () => {
     world.smsCodes.set(MOBILE, STANDIN_SMS_CODE);
     const h = await openPage(<ForgetPasswordPage />);
     const seen = recordForms();
-    typeInto(h.top(), '请输入手机号', '13900139000');
+    typeInto(h.top(), '请输入手机号', '13300133000');
     click(h, '获取验证码');
     typeInto(h.top(), '请输入手机号', MOBILE);
     typeInto(h.top(), '请输入验证码', STANDIN_SMS_CODE);
@@ -97,7 +97,7 @@ describe('password reset 完成', () => {
     click(h, '完成');
     await h.settle();
     expect(seen.map((r) => [r.path, r.fields])).toEqual([
-      ['/appauth/postRegisterSms', [['authId', '13900139000']]],
+      ['/appauth/postRegisterSms', [['authId', '13300133000']]],
       [
         '/appauth/setpwd',
         [

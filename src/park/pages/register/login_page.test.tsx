@@ -364,11 +364,11 @@ describe('login page controls', () => {
     click(h, '密码登录');
     expect(h.top().getByPlaceholderText('请输入手机号')).toHaveValue('');
     expect(h.top().queryByPlaceholderText('请输入验证码')).toBeNull();
-    typeInto(h.top(), '请输入手机号', '13900139000');
+    typeInto(h.top(), '请输入手机号', '13300133000');
     click(h, '验证码登录');
     expect(h.top().getByPlaceholderText('请输入手机号')).toHaveValue('13800138000');
     click(h, '密码登录');
-    expect(h.top().getByPlaceholderText('请输入手机号')).toHaveValue('13900139000');
+    expect(h.top().getByPlaceholderText('请输入手机号')).toHaveValue('13300133000');
   });
 
   it.each([
