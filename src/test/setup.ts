@@ -30,4 +30,10 @@ afterEach(() => {
   // A page that sent a key its route does not know fails its test.
   expect(takeRouteViolations(), 'stand-in routes saw unexpected keys').toEqual([]);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  server.close();
+  Toast.clear();
+  // React may still have a render scheduled (a toast closing, a sheet's last frame): let it run
+  // while the document exists, not after the test environment has gone.
+  await new Promise((r) => setTimeout(r, 150));
+});
