@@ -81,7 +81,7 @@ describe('AddCarPage checks', () => {
     if (name) p.setName(name);
     if (photo) await p.addPhoto();
     await p.submit();
-    expect(toastText()).toBe(toast);
+    await vi.waitFor(() => expect(toastText()).toBe(toast), { timeout: 3000 });
     expect(p.dialog()).toBeNull();
     expect(seen).toEqual([]);
   });
@@ -206,7 +206,7 @@ describe('AddCarPage chain', () => {
         await vi.waitFor(() => expect(seen).toHaveLength(sent));
         await p.h.settle(80);
         expect(seen.map((r) => r.path)).toEqual(steps.slice(0, sent).map(([s]) => s));
-        expect(toastText()).toBe(toast);
+        await vi.waitFor(() => expect(toastText()).toBe(toast), { timeout: 3000 });
         expect(Loading.visible).toBe(false);
         expect(p.top().queryByText('提交成功')).toBeNull();
         expect(p.name().value).toBe('王小明');
