@@ -51,9 +51,9 @@ export function topPage(page: Page): Locator {
   return page.locator('.nav-route[data-top="true"]').last();
 }
 
-/** The toast shown now. */
+/** The toast shown now (the one before it may still be fading out). */
 export function toast(page: Page): Locator {
-  return page.locator('.adm-toast-main');
+  return page.locator('.adm-toast-main').last();
 }
 
 /** A finger swipe across the element, through Chromium's own touch input. */
