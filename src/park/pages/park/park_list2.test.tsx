@@ -207,7 +207,7 @@ describe('ParkList2', () => {
     await h.settle();
     fireEvent.click(cardOf(h, '珞喻路路侧停车'));
     await h.settle(50);
-    expect(h.top().getByTestId('park-detail-page')).toBeInTheDocument();
+    expect(await h.top().findByTestId('park-detail-page')).toBeInTheDocument();
     expect(seen.find((r) => r.path === '/park/detailV2')?.query.get('parkId')).toBe('P102');
   });
 
