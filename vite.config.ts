@@ -70,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
         VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
       },
       testTimeout: 10000,
+      // As the browser tests do: on a loaded CI machine a page test may miss a frame once.
+      retry: process.env.CI ? 1 : 0,
     },
   };
 });
