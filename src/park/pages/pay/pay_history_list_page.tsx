@@ -327,15 +327,15 @@ const InParkCard = memo(function InParkCard({ record, onOpen }: { record: ParkHi
   return (
     <div className="pay-card" role="button" tabIndex={0} onClick={() => onOpen(record)}>
       <div className="pay-card__main">
-        <div className="pay-card__head">
-          <span className="pay-card__name pay-card__name--wide" style={ThemeTextStyle.black30}>
-            {shown(record.parkName)}
-          </span>
-          <KindTag parkType={record.parkType} />
-        </div>
-        <Line label="车牌号码:  " value={shown(record.plate)} />
-        <Line label="入场时间:  " value={shown(record.entryTime)} />
-        <Line label="出场时间:  " value="" />
+        <CardHead
+          name={record.parkName}
+          parkType={record.parkType}
+          plate={record.plate}
+          entryTime={record.entryTime}
+          exitTime={null}
+          inside
+          wide
+        />
         <Line label="支付金额:  " value={paid === '' ? '' : `${paid}元`} />
       </div>
       <div className="pay-card__side">
@@ -429,19 +429,47 @@ function Tab2({ state }: { state: _PayHistoryListPageState }) {
   );
 }
 
+interface CardHeadProps {
+  name: string | null;
+  parkType: number | null;
+  plate: string | null;
+  entryTime: string | null;
+  exitTime: string | null;
+  /** A stay still inside: the exit line stays empty. */
+  inside?: boolean;
+  /** The name may use the width the mark would take. */
+  wide?: boolean;
+}
+
+/** The top of every record card: name and kind, then plate, entry and exit. */
+function CardHead({ name, parkType, plate, entryTime, exitTime, inside, wide }: CardHeadProps) {
+  return (
+    <>
+      <div className="pay-card__head">
+        <span className={wide ? 'pay-card__name pay-card__name--wide' : 'pay-card__name'} style={ThemeTextStyle.black30}>
+          {shown(name)}
+        </span>
+        <KindTag parkType={parkType} />
+      </div>
+      <Line label="车牌号码:  " value={shown(plate)} />
+      <Line label="入场时间:  " value={shown(entryTime)} />
+      <Line label="出场时间:  " value={inside ? '' : shown(exitTime)} />
+    </>
+  );
+}
+
 const PaidCard = memo(function PaidCard({ order, onOpen }: { order: OrderDetailEntity; onOpen: (o: OrderDetailEntity) => void }) {
   return (
     <div className="pay-card" role="button" tabIndex={0} onClick={() => onOpen(order)}>
       <div className="pay-card__main">
-        <div className="pay-card__head">
-          <span className="pay-card__name pay-card__name--wide" style={ThemeTextStyle.black30}>
-            {shown(order.parkName)}
-          </span>
-          <KindTag parkType={order.parkType} />
-        </div>
-        <Line label="车牌号码:  " value={shown(order.plate)} />
-        <Line label="入场时间:  " value={shown(order.entryTime)} />
-        <Line label="出场时间:  " value={shown(order.exitTime)} />
+        <CardHead
+          name={order.parkName}
+          parkType={order.parkType}
+          plate={order.plate}
+          entryTime={order.entryTime}
+          exitTime={order.exitTime}
+          wide
+        />
         <Line label="支付方式:  " value={payTypeName(order.payType)} />
       </div>
       <div className="pay-card__side">
@@ -476,15 +504,13 @@ const DebtCard = memo(function DebtCard({ order, selected, onToggle, onOpen }: D
         <img src={`assets/img/${selected ? 'select_green_ic' : 'unselect_green_ic'}.png`} alt="" />
       </button>
       <div className="pay-card__main">
-        <div className="pay-card__head">
-          <span className="pay-card__name" style={ThemeTextStyle.black30}>
-            {shown(order.parkName)}
-          </span>
-          <KindTag parkType={order.parkType} />
-        </div>
-        <Line label="车牌号码:  " value={shown(order.plate)} />
-        <Line label="入场时间:  " value={shown(order.entryTime)} />
-        <Line label="出场时间:  " value={shown(order.exitTime)} />
+        <CardHead
+          name={order.parkName}
+          parkType={order.parkType}
+          plate={order.plate}
+          entryTime={order.entryTime}
+          exitTime={order.exitTime}
+        />
         <Line label="支付金额:  " value={formatMoney(order.paidAmount)} />
       </div>
       <div className="pay-card__side">
