@@ -1,5 +1,5 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog, Toast } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
@@ -201,12 +201,17 @@ describe('AddCarPage chain', () => {
         const p = await filledIn();
         server.use(http.post(`${API}${path}`, reply));
         const seen = recordRequests();
+        // What the page asks the toast to show; its drawing is the toolkit's own.
+        const show = vi.spyOn(Toast, 'show');
         await p.submit();
         await p.confirm();
         await vi.waitFor(() => expect(seen).toHaveLength(sent));
         await p.h.settle(80);
         expect(seen.map((r) => r.path)).toEqual(steps.slice(0, sent).map(([s]) => s));
-        await vi.waitFor(() => expect(toastText()).toBe(toast), { timeout: 3000 });
+        await vi.waitFor(() =>
+          expect(show.mock.calls.map(([props]) => (props as { content?: unknown }).content).at(-1) ?? null).toBe(toast),
+        );
+        show.mockRestore();
         expect(Loading.visible).toBe(false);
         expect(p.top().queryByText('提交成功')).toBeNull();
         expect(p.name().value).toBe('王小明');
