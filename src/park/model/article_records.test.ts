@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecommendEntity } from './recommend_entity';
-import { SpecialDetailEntity } from './special_detail_entity';
+import { SpecialDetailEntity } from './article_detail_entity';
 
 const blog = { subTitle: 's', introImageUrl: 'u', cmsContentId: 7, content: '<p>x</p>' };
 const tag = { id: 1, name: '停车', createdAt: 'c', updatedAt: 'u', type: 't' };

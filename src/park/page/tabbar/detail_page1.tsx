@@ -5,7 +5,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { isObject } from '../../model/decode_error';
 import { RecommendEntity } from '../../model/recommend_entity';
-import { SpecialDetailEntity } from '../../model/special_detail_entity';
+import { SpecialDetailEntity } from '../../model/article_detail_entity';
 import { apiGet, type CallOptions } from '../../service/api';
 import { AppConfig } from '../../service/config';
 import { AppSize, useScreenMetrics } from '../../util/app_size';
