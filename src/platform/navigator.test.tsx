@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from './navigator';
 import { PageState, usePageState } from './page_state';
@@ -110,6 +110,44 @@ describe('NavigatorHost', () => {
     expect(nav.stack).toHaveLength(2);
     act(() => void nav.maybePop());
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('a back press in the very commit that shows a sheet closes the sheet, not the page', async () => {
+    // Outside act, as in the browser: the effects after the paint have not run yet when
+    // the sheet first stands in the page.
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    function Opener() {
+      const [open, setOpen] = useState(false);
+      useBackGuard(open, () => {
+        setOpen(false);
+        return true;
+      });
+      // Opened by a timer, like a sheet opened on a reply: not an urgent update.
+      useEffect(() => {
+        const t = setTimeout(() => setOpen(true), 5);
+        return () => clearTimeout(t);
+      }, []);
+      return open ? <div data-testid="sheet">sheet</div> : null;
+    }
+    try {
+      const nav = new NavigatorController(<Page name="root" />);
+      void nav.push(<Opener />);
+      const view = render(<NavigatorHost controller={nav} />);
+      const depthAfterBack = await new Promise<number>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!view.container.querySelector('[data-testid="sheet"]')) return;
+          watch.disconnect();
+          nav.maybePop();
+          resolve(nav.stack.length);
+        });
+        watch.observe(view.container, { childList: true, subtree: true });
+      });
+      expect(depthAfterBack).toBe(2);
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });
 

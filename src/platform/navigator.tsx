@@ -3,7 +3,7 @@ import {
   createContext,
   Suspense,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -175,7 +175,9 @@ export function useBackGuard(active: boolean, guard: BackGuard): void {
   const route = useRoute();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => {
+  // Registered in the commit that shows the sheet or row, not after the paint: a back
+  // press in that first frame must already close it, not the page beneath.
+  useLayoutEffect(() => {
     if (!active) return;
     return route.addGuard(() => latest.current());
   }, [active, route]);

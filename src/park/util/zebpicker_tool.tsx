@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addTopRouteGuard } from '../../platform/navigator';
 import './zebpicker_tool.css';
@@ -17,8 +17,9 @@ function PickerSheet({ columns, initialSelection, onConfirm, onGone }: SheetProp
 
   useEffect(() => setVisible(true), []);
 
-  // While the sheet is up, the system back key closes it instead of the page.
-  useEffect(() => {
+  // While the sheet is up, the system back key closes it instead of the page; the guard
+  // is in place in the same commit that shows the sheet.
+  useLayoutEffect(() => {
     if (!visible) return;
     return addTopRouteGuard(() => {
       setVisible(false);
