@@ -78,7 +78,9 @@ async function phonePage() {
     const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
     new MutationObserver(() => {
       if (!marks.splash && document.querySelector('[data-testid="splash-page"]')) marks.splash = performance.now();
-      if (!marks.home && document.querySelector('.home-page__header')) {
+      // The home page can be built hidden during the splash: count it once it is shown.
+      const header = document.querySelector('.nav-route[data-top="true"] .home-page__header');
+      if (!marks.home && header?.checkVisibility()) {
         marks.homeDom = performance.now();
         marks.home = -1;
         afterPaint(() => (marks.home = performance.now()));
@@ -92,7 +94,7 @@ async function phonePage() {
         marks.keyPainted = -1;
         afterPaint(() => (marks.keyPainted = performance.now()));
       }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     document.addEventListener(
       'click',
       (e) => {

@@ -112,6 +112,61 @@ describe('NavigatorHost', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  describe('a prepared replacement', () => {
+    let builds = 0;
+    let starts = 0;
+    function Prepared() {
+      const [id] = useState(() => ++builds);
+      useEffect(() => void starts++, []);
+      return <div>prepared {id}</div>;
+    }
+    function setUp() {
+      builds = 0;
+      starts = 0;
+      const nav = new NavigatorController(<Page name="root" />);
+      render(<NavigatorHost controller={nav} />);
+      let prepared!: ReturnType<typeof nav.prepareReplacement<string>>;
+      act(() => void (prepared = nav.prepareReplacement<string>(<Prepared />)));
+      return { nav, prepared };
+    }
+
+    it('is built out of sight, starts only when shown, and keeps what was built', async () => {
+      const { nav, prepared } = setUp();
+      expect(screen.getByText('prepared 1')).not.toBeVisible();
+      expect(screen.getByText('page root')).toBeVisible();
+      expect(starts).toBe(0);
+      expect(nav.stack).toHaveLength(1);
+
+      let shown!: Promise<string | undefined>;
+      act(() => void (shown = prepared.show()));
+      expect(screen.getByText('prepared 1')).toBeVisible();
+      expect(screen.queryByText('page root')).toBeNull();
+      expect([builds, starts]).toEqual([1, 1]);
+      expect(nav.stack).toHaveLength(1);
+      expect(nav.getPreparedSnapshot()).toHaveLength(0);
+
+      // Shown once only.
+      await expect(prepared.show()).resolves.toBeUndefined();
+      expect([builds, starts]).toEqual([1, 1]);
+
+      void nav.push(<Page name="above" />);
+      act(() => void nav.pop('done'));
+      expect(screen.getByText('prepared 1')).toBeVisible();
+      act(() => void nav.pushReplacement(<Page name="next" />));
+      await expect(shown).resolves.toBeUndefined();
+    });
+
+    it('never starts once discarded, and showing it then changes nothing', async () => {
+      const { nav, prepared } = setUp();
+      act(() => prepared.discard());
+      expect(screen.queryByText('prepared 1')).toBeNull();
+      await act(() => prepared.show());
+      expect(starts).toBe(0);
+      expect(screen.getByText('page root')).toBeVisible();
+      expect(nav.stack).toHaveLength(1);
+    });
+  });
+
   it('a back press in the very commit that shows a sheet closes the sheet, not the page', async () => {
     // Outside act, as in the browser: the effects after the paint have not run yet when
     // the sheet first stands in the page.

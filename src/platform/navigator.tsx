@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   Suspense,
@@ -30,12 +31,21 @@ interface RouteEntry extends RouteHandle {
 
 export type NamedRoutes = Readonly<Record<string, () => ReactElement>>;
 
+/** A page built out of sight, waiting to replace the top route. */
+export interface PreparedRoute<T = unknown> {
+  /** Replaces the top route with the prepared page, which starts now (as `pushReplacement`). */
+  show(): Promise<T | undefined>;
+  /** Drops the prepared page unseen; it never starts. */
+  discard(): void;
+}
+
 /**
  * The page stack: every route stays mounted and only the top one is shown, so a page
  * beneath keeps its state while it waits for the value the page above closes with.
  */
 export class NavigatorController {
   private routes: RouteEntry[] = [];
+  private prepared: RouteEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -83,6 +93,39 @@ export class NavigatorController {
     });
   }
 
+  /**
+   * Builds `element` now, out of sight and at low priority, for a page that replaces the
+   * top route later: its render work is done while the top page still shows, while its
+   * effects (and so its state's start, its timers and requests) wait for `show()`.
+   */
+  prepareReplacement<T = unknown>(element: ReactElement): PreparedRoute<T> {
+    let resolveShown: (v: unknown) => void = () => {};
+    const entry = this.makeRoute(element, undefined, (v) => resolveShown(v));
+    this.prepared = [...this.prepared, entry];
+    this.emit();
+    let used = false;
+    const take = (): boolean => {
+      if (used) return false;
+      used = true;
+      this.prepared = this.prepared.filter((r) => r !== entry);
+      return true;
+    };
+    return {
+      show: () =>
+        new Promise<T | undefined>((resolve) => {
+          if (!take()) return resolve(undefined);
+          resolveShown = resolve as (v: unknown) => void;
+          const old = this.routes[this.routes.length - 1];
+          this.routes = [...this.routes.slice(0, -1), entry];
+          old.settle(undefined);
+          this.emit();
+        }),
+      discard: () => {
+        if (take()) this.emit();
+      },
+    };
+  }
+
   /** Closes the top route with `result`. The root route is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -122,6 +165,8 @@ export class NavigatorController {
   };
 
   getSnapshot = (): readonly RouteEntry[] => this.routes;
+
+  getPreparedSnapshot = (): readonly RouteEntry[] => this.prepared;
 
   private emit(): void {
     for (const l of [...this.listeners]) l();
@@ -215,13 +260,18 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 const routeStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
-/** Renders the page stack: all routes mounted, only the top one visible and reachable. */
+/**
+ * Renders the page stack: all routes mounted, only the top one visible and reachable.
+ * Prepared pages follow, hidden, in the same keyed list, so showing one keeps what was built.
+ */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
   const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const prepared = useSyncExternalStore(controller.subscribe, controller.getPreparedSnapshot);
+  const all = prepared.length === 0 ? routes : [...routes, ...prepared];
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {routes.map((route, i) => {
+        {all.map((route, i) => {
           const top = i === routes.length - 1;
           return (
             <div
@@ -232,11 +282,13 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
               aria-hidden={!top}
               style={{ ...routeStyle, visibility: top ? 'visible' : 'hidden' }}
             >
-              <RouteContext.Provider value={route}>
-                <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)}>
-                  <Suspense fallback={null}>{route.element}</Suspense>
-                </RouteErrorBoundary>
-              </RouteContext.Provider>
+              <Activity mode={i < routes.length ? 'visible' : 'hidden'}>
+                <RouteContext.Provider value={route}>
+                  <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)}>
+                    <Suspense fallback={null}>{route.element}</Suspense>
+                  </RouteErrorBoundary>
+                </RouteContext.Provider>
+              </Activity>
             </div>
           );
         })}

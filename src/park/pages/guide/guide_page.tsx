@@ -1,5 +1,5 @@
 import { PageController } from '../../../platform/page_controller';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { PageState, useAfterEveryBuild, usePageState } from '../../../platform/page_state';
 import { PageView } from '../../../platform/page_view';
 import { showSystemBars } from '../../../platform/system_bars';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -42,8 +42,9 @@ export function GuidePage() {
   const s = usePageState(() => new _GuidePageState(), {});
   useScreenMetrics();
   AppSize.init();
-  // Stored on every build, so the guide counts as seen once it has been shown.
-  SPUtils.putString(PrefKeys.guide, 'in');
+  // Stored on every build, so the guide counts as seen once it has been shown (not while
+  // it is still being built behind the splash).
+  useAfterEveryBuild(() => SPUtils.putString(PrefKeys.guide, 'in'));
   return (
     <div className="guide" data-testid="guide-page">
       <PageView controller={s.pageController} onPageChanged={(i) => s.onPageChanged(i)}>

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
+import { recordRequests } from '../../../test/requests';
 import { SplashPage } from './splash_page';
 
 function start() {
@@ -42,8 +43,39 @@ describe('splash page', () => {
 
   it("replaces itself exactly once under StrictMode's double start", async () => {
     const nav = start();
-    const replace = vi.spyOn(nav, 'pushReplacement');
+    const prepare = vi.spyOn(nav, 'prepareReplacement');
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.getPreparedSnapshot()).toHaveLength(0);
+    expect(screen.getAllByTestId('guide-page')).toHaveLength(1);
+  });
+
+  it('builds the next page during the wait but starts it only when the wait ends', async () => {
+    await Preferences.set({ key: PrefKeys.guide, value: JSON.stringify('in') });
+    const requests = recordRequests();
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    // Built, hidden, and silent: no request and no agreement timer yet.
+    expect(document.querySelector('[data-testid="home-page"]')).not.toBeNull();
+    expect(screen.getByTestId('splash-page')).toBeVisible();
+    expect(requests).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(requests.length).toBeGreaterThan(0);
+  });
+
+  it('drops the prepared page when the splash goes first', async () => {
+    const nav = start();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(nav.getPreparedSnapshot()).toHaveLength(1);
+    act(() => void nav.pushReplacement(<div>elsewhere</div>));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(nav.getPreparedSnapshot()).toHaveLength(0);
+    expect(screen.queryByTestId('guide-page')).toBeNull();
+    expect(screen.getByText('elsewhere')).toBeVisible();
+    expect(SPUtils.get(PrefKeys.guide)).toBeNull();
   });
 });

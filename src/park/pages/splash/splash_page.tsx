@@ -1,3 +1,4 @@
+import type { PreparedRoute } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/system_bars';
 import { AppSize, useScreenMetrics } from '../../util/app_size';
@@ -10,6 +11,8 @@ export const SPLASH_DELAY_MS = 2000;
 
 export class _SplashPageState extends PageState {
   splashTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The next page, built during the wait so that it shows at once when the wait ends. */
+  next: PreparedRoute | null = null;
 
   override initState(): void {
     hideSystemBars();
@@ -27,15 +30,20 @@ export class _SplashPageState extends PageState {
   jump(): void {
     if (this.splashTimer !== null) return;
     const guideSeen = SPUtils.get(PrefKeys.guide) !== null;
+    const next = this.navigator.prepareReplacement(guideSeen ? <VeltoHomePage /> : <GuidePage />);
+    this.next = next;
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
-      void this.navigator.pushReplacement(guideSeen ? <VeltoHomePage /> : <GuidePage />);
+      this.next = null;
+      void next.show();
     }, SPLASH_DELAY_MS);
   }
 
   override dispose(): void {
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
     this.splashTimer = null;
+    this.next?.discard();
+    this.next = null;
     showSystemBars();
   }
 }
