@@ -1,6 +1,7 @@
-// Repaint benchmark of the coupon chooser and the arrears tab on the production build of the
-// stand-in (dist-e2e, `npx vite build --mode standin --outDir dist-e2e --emptyOutDir`), in the
-// system Chromium: a tap with many cards must repaint within 2x the time with few.
+// Repaint benchmark of the coupon chooser on the production build of the stand-in (dist-e2e,
+// `npx vite build --mode standin --outDir dist-e2e --emptyOutDir`), in the system Chromium: a
+// tap with 500 coupons must repaint within 2x the time with 10. The arrears tab's mark tap is
+// measured by arrears-marks.mjs.
 //   node bench/pay.mjs [port]
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -64,31 +65,25 @@ async function openApp(browser) {
 
 const top = (page) => page.locator('.nav-route[data-top="true"]').last();
 
+/** Types a plate on the home page's plate keyboard and searches it. */
+async function searchPlate(page, plate) {
+  await top(page).getByTestId('plate-box-1').click();
+  const keyboard = top(page).getByTestId('plate-keyboard');
+  await keyboard.waitFor();
+  for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).click();
+  await top(page).getByRole('button', { name: '查询' }).click();
+}
+
 async function couponTap(browser, n) {
   const { context, page } = await openApp(browser);
   await page.evaluate((n) => window.korvaneStandInPay.coupons(n), n);
-  await top(page).getByRole('textbox', { name: '车牌号' }).fill('鄂A12345');
-  await top(page).getByRole('button', { name: '查询' }).click();
+  await searchPlate(page, '鄂A12345');
   await top(page).getByTestId('row-优惠券').click();
   await top(page)
     .getByTestId('coupon-card')
     .nth(n - 1)
     .waitFor({ state: 'attached' });
   const ms = await tapTimes(page, '[data-testid="coupon-card"]', null);
-  await context.close();
-  return ms;
-}
-
-async function markTap(browser, groups, perGroup) {
-  const { context, page } = await openApp(browser);
-  await page.evaluate(([g, p]) => window.korvaneStandInPay.arrears(g, p), [groups, perGroup]);
-  await top(page).getByRole('button', { name: '交易记录' }).click();
-  await top(page).getByRole('tab', { name: '欠费订单' }).click();
-  await top(page)
-    .getByTestId('debt-card')
-    .nth(groups * perGroup - 1)
-    .waitFor({ state: 'attached' });
-  const ms = await tapTimes(page, '[data-testid="debt-card"]', '.pay-card__mark');
   await context.close();
   return ms;
 }
@@ -114,7 +109,6 @@ try {
     console.log(`${what}: few ${few.toFixed(2)} ms, many ${many.toFixed(2)} ms, ratio ${ratio.toFixed(2)} ${ok ? 'ok' : 'TOO SLOW'}`);
   };
   report('coupon card tap (10 vs 500 coupons)', await couponTap(browser, 10), await couponTap(browser, 500));
-  report('arrears mark tap (20 vs 1000 orders)', await markTap(browser, 1, 20), await markTap(browser, 20, 50));
   await browser.close();
 } finally {
   server.kill();

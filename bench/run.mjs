@@ -15,7 +15,7 @@ const benches = [
   ['home page', 'bench/home.mjs', ['4532'], {}],
   ['plate key', 'bench/plate-key.mjs', [], { BENCH_PORT: '4523' }],
   ['vehicle list', 'bench/car-list.mjs', [], { E2E_PORT: '4510' }],
-  ['coupons and arrears', 'bench/pay.mjs', ['4552'], {}],
+  ['coupons', 'bench/pay.mjs', ['4552'], {}],
   ['arrears marks', 'bench/arrears-marks.mjs', ['--port', '4582'], {}],
   ['my cards', 'bench/month-cards.mjs', ['4562'], {}],
 ];
