@@ -1,5 +1,5 @@
 import { Loading } from '../../../platform/loading';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -11,6 +11,8 @@ import { blurOnOutsideTap } from '../register/account_form';
 import { newPasswordLengthOk } from '../register/password_rules';
 import { RequestLatch } from '../register/request_once';
 import { TextEditingController } from '../register/text_controller';
+import { AccountFormState } from '../register/account_form_state';
+import { AccountInput } from '../register/account_input';
 import './change_password_page.css';
 
 /** The checks of "确认修改" in order; the toast of the first that fails, or null. */
@@ -25,17 +27,11 @@ export function changePasswordProblem(oldpwd: string, newpwd: string, repwd: str
   return null;
 }
 
-export class _ChangePasswordPageeState extends PageState {
+export class _ChangePasswordPageeState extends AccountFormState {
   readonly oldPasswordController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly rePasswordController = new TextEditingController();
   private readonly changing = new RequestLatch();
-
-  edit(controller: TextEditingController, text: string): void {
-    this.setState(() => {
-      controller.text = text;
-    });
-  }
 
   /** "确认修改". */
   onConfirm(): void {
@@ -76,23 +72,24 @@ export function ChangePasswordPage() {
       <span style={ThemeTextStyle.redStyle30}>*</span>
     </div>
   );
-  const field = (controller: TextEditingController, hint: string) => (
-    <div className="account-field">
-      <input type="password" placeholder={hint} value={controller.text} onChange={(e) => s.edit(controller, e.target.value)} />
-    </div>
-  );
   return (
     <PageScaffold name="change-password-page" title="修改密码" background="#FFFFFF">
       <div className="change-password-page__content" onClick={blurOnOutsideTap}>
         <div className="change-password-page__fields">
           {tips('原密码')}
-          {field(s.oldPasswordController, '请输入6-18位密码')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.oldPasswordController} hint="请输入6-18位密码" secret />
+          </div>
           <div className="account-divider" />
           {tips('新密码')}
-          {field(s.passwordController, '请输入6-18位密码')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+          </div>
           <div className="account-divider" />
           {tips('重复新密码')}
-          {field(s.rePasswordController, '请再次输入密码')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret />
+          </div>
           <div className="account-divider" />
         </div>
         <button

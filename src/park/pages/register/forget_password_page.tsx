@@ -1,5 +1,5 @@
 import { Loading } from '../../../platform/loading';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -10,11 +10,12 @@ import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { blurOnOutsideTap } from './account_form';
 import { newPasswordProblem, charCount } from './password_rules';
 import { RequestLatch } from './request_once';
-import { _postRegisterSms, SmsCountdown } from './sms_code';
 import { TextEditingController } from './text_controller';
+import { SmsFormState } from './account_form_state';
+import { AccountInput } from './account_input';
 import './forget_password_page.css';
 
-export class _ForgetPasswordPageState extends PageState {
+export class _ForgetPasswordPageState extends SmsFormState {
   readonly codeController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -23,22 +24,7 @@ export class _ForgetPasswordPageState extends PageState {
   showStepTwo = false;
   phoneNumber: string | null = null;
   smsCode = '';
-  readonly sms = new SmsCountdown(this);
   private readonly resetting = new RequestLatch();
-
-  get countdownText(): string {
-    return this.sms.countdownText;
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-  }
-
-  edit(controller: TextEditingController, text: string): void {
-    this.setState(() => {
-      controller.text = text;
-    });
-  }
 
   /** The get-code label beside the number: no agreement and no registered check here. */
   onGetCode(): void {
@@ -48,14 +34,6 @@ export class _ForgetPasswordPageState extends PageState {
     Loading.show();
     this.reGetCountdown();
     this._postRegisterSms(this.phoneNumber);
-  }
-
-  reGetCountdown(): void {
-    this.sms.reGetCountdown();
-  }
-
-  _postRegisterSms(authId: string): void {
-    _postRegisterSms(this, authId);
   }
 
   /** "下一步": the code is only checked for length; the server judges it at "完成". */
@@ -102,27 +80,21 @@ export class _ForgetPasswordPageState extends PageState {
 export function ForgetPasswordPage() {
   const s = usePageState(() => new _ForgetPasswordPageState(), {});
   AppSize.init();
-  const field = (controller: TextEditingController, hint: string, secret = false) => (
-    <input
-      type={secret ? 'password' : 'text'}
-      placeholder={hint}
-      value={controller.text}
-      onChange={(e) => s.edit(controller, e.target.value)}
-    />
-  );
   return (
     <PageScaffold name="forget-password-page" title="找回密码" background="#FFFFFF">
       <div className="forget-password-page__steps" onClick={blurOnOutsideTap}>
         {s.showStepOne ? (
           <div data-testid="forget-step-one">
             <div className="account-field">
-              {field(s.phoneController, '请输入手机号')}
+              <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" />
               <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
                 {s.countdownText}
               </button>
             </div>
             <div className="account-divider" />
-            <div className="account-field">{field(s.codeController, '请输入验证码')}</div>
+            <div className="account-field">
+              <AccountInput form={s} controller={s.codeController} hint="请输入验证码" />
+            </div>
             <div className="account-divider" />
             <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onNext()}>
               下一步
@@ -131,9 +103,13 @@ export function ForgetPasswordPage() {
         ) : null}
         {s.showStepTwo ? (
           <div data-testid="forget-step-two">
-            <div className="account-field">{field(s.passwordController, '请输入6-18位密码', true)}</div>
+            <div className="account-field">
+              <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+            </div>
             <div className="account-divider" />
-            <div className="account-field">{field(s.rePasswordController, '请再次输入密码', true)}</div>
+            <div className="account-field">
+              <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret />
+            </div>
             <div className="account-divider" />
             <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
               完成

@@ -1,5 +1,5 @@
 import { Loading } from '../../../platform/loading';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { sessionValue, startSession } from '../../service/session';
@@ -11,8 +11,9 @@ import { ForgetPasswordPage, MemberInfoPage, RegisterPage } from '../lazy_pages'
 import { AccountHeader } from './account_header';
 import { agreeFirstText, blurOnOutsideTap } from './account_form';
 import { RequestLatch } from './request_once';
-import { _postRegisterSms, SmsCountdown } from './sms_code';
 import { TextEditingController } from './text_controller';
+import { SmsFormState } from './account_form_state';
+import { AccountInput } from './account_input';
 import './login_page.css';
 
 /** The password as the login sends it: MD5(number + MD5(password)). */
@@ -20,7 +21,7 @@ export function loginDigest(authId: string, password: string): string {
   return MD5Utils.StringToMd5(authId + MD5Utils.StringToMd5(password));
 }
 
-export class _LoginPageState extends PageState {
+export class _LoginPageState extends SmsFormState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly phoneController2 = new TextEditingController();
@@ -28,26 +29,11 @@ export class _LoginPageState extends PageState {
   showCodeLogin = true;
   showPasswordLogin = false;
   agreed = false;
-  readonly sms = new SmsCountdown(this);
   private readonly codeLogin = new RequestLatch();
   private readonly passwordLogin = new RequestLatch();
 
-  get countdownText(): string {
-    return this.sms.countdownText;
-  }
-
   get canSend(): boolean {
     return this.sms.canSend;
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-  }
-
-  edit(controller: TextEditingController, text: string): void {
-    this.setState(() => {
-      controller.text = text;
-    });
   }
 
   changeState(type: number): void {
@@ -77,14 +63,6 @@ export class _LoginPageState extends PageState {
     this.reGetCountdown();
     Loading.show('loading...');
     this._postRegisterSms(phone);
-  }
-
-  reGetCountdown(): void {
-    this.sms.reGetCountdown();
-  }
-
-  _postRegisterSms(authId: string): void {
-    _postRegisterSms(this, authId);
   }
 
   /** "登录" of the SMS-code panel. */
@@ -183,21 +161,11 @@ export function LoginPage() {
           {s.showCodeLogin ? (
             <div data-testid="login-code-panel">
               <div className="account-field">
-                <input
-                  placeholder="请输入手机号"
-                  inputMode="tel"
-                  value={s.phoneController.text}
-                  onChange={(e) => s.edit(s.phoneController, e.target.value)}
-                />
+                <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" inputMode="tel" />
               </div>
               <div className="account-divider" />
               <div className="account-field">
-                <input
-                  placeholder="请输入验证码"
-                  inputMode="numeric"
-                  value={s.codeController.text}
-                  onChange={(e) => s.edit(s.codeController, e.target.value)}
-                />
+                <AccountInput form={s} controller={s.codeController} hint="请输入验证码" inputMode="numeric" />
                 <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
                   {s.countdownText}
                 </button>
@@ -215,21 +183,11 @@ export function LoginPage() {
           {s.showPasswordLogin ? (
             <div data-testid="login-password-panel">
               <div className="account-field">
-                <input
-                  placeholder="请输入手机号"
-                  inputMode="tel"
-                  value={s.phoneController2.text}
-                  onChange={(e) => s.edit(s.phoneController2, e.target.value)}
-                />
+                <AccountInput form={s} controller={s.phoneController2} hint="请输入手机号" inputMode="tel" />
               </div>
               <div className="account-divider" />
               <div className="account-field">
-                <input
-                  type="password"
-                  placeholder="请输入6-18位密码"
-                  value={s.passwordController.text}
-                  onChange={(e) => s.edit(s.passwordController, e.target.value)}
-                />
+                <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
               </div>
               <div className="account-divider" />
               <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onPasswordLogin()}>

@@ -4,7 +4,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { ignoreValue } from '../../service/api';
@@ -14,6 +14,8 @@ import { blurOnOutsideTap } from './account_form';
 import { AccountHeader, TipsRow } from './account_header';
 import { RequestLatch } from './request_once';
 import { TextEditingController } from './text_controller';
+import { AccountFormState } from './account_form_state';
+import { AccountInput } from './account_input';
 import './modify_page.css';
 
 export type Sex = '男' | '女';
@@ -23,18 +25,12 @@ export function sexCode(sex: Sex | null): number {
   return sex === '女' ? 0 : 1;
 }
 
-export class _PerfectMemberInfoPageState extends PageState {
+export class _PerfectMemberInfoPageState extends AccountFormState {
   readonly nicknameController = new TextEditingController();
   readonly userNameController = new TextEditingController();
   readonly areaController = new TextEditingController();
   sex: Sex | null = null;
   private readonly saving = new RequestLatch();
-
-  edit(controller: TextEditingController, text: string): void {
-    this.setState(() => {
-      controller.text = text;
-    });
-  }
 
   chooseSex(sex: Sex): void {
     this.setState(() => {
@@ -97,21 +93,20 @@ function SexDropdown({ value, onChange }: { value: Sex | null; onChange: (sex: S
 export function PerfectMemberInfoPage() {
   const s = usePageState(() => new _PerfectMemberInfoPageState(), {});
   AppSize.init();
-  const field = (controller: TextEditingController, hint: string) => (
-    <div className="account-field">
-      <input placeholder={hint} value={controller.text} onChange={(e) => s.edit(controller, e.target.value)} />
-    </div>
-  );
   return (
     <div className="page modify-page" data-testid="perfect-member-info-page" onClick={blurOnOutsideTap}>
       <div className="page__body">
         <AccountHeader title="注册" />
         <div className="modify-page__form">
           <TipsRow icon="name_ic" label="昵称" />
-          {field(s.nicknameController, '请输入昵称')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.nicknameController} hint="请输入昵称" />
+          </div>
           <div className="account-divider" />
           <TipsRow icon="real_name_ic" label="姓名" />
-          {field(s.userNameController, '请输入姓名')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.userNameController} hint="请输入姓名" />
+          </div>
           <div className="account-divider" />
           <TipsRow icon="sex_ic" label="性别" />
           <div className="account-field">
@@ -119,7 +114,9 @@ export function PerfectMemberInfoPage() {
           </div>
           <div className="account-divider" />
           <TipsRow icon="address_lo_ic" label="所在地" />
-          {field(s.areaController, '请输入所在地')}
+          <div className="account-field">
+            <AccountInput form={s} controller={s.areaController} hint="请输入所在地" />
+          </div>
           <div className="account-divider" />
           <button type="button" className="modify-page__finish" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
             完成注册

@@ -1,5 +1,5 @@
 import { Loading } from '../../../platform/loading';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { sessionValue, startSession } from '../../service/session';
@@ -10,33 +10,20 @@ import { PerfectMemberInfoPage } from '../lazy_pages';
 import { AccountHeader, TipsRow } from './account_header';
 import { agreeFirstText, blurOnOutsideTap } from './account_form';
 import { RequestLatch } from './request_once';
-import { _checkIsMember, _postRegisterSms, SmsCountdown } from './sms_code';
+import { _checkIsMember } from './sms_code';
 import { TextEditingController } from './text_controller';
+import { SmsFormState } from './account_form_state';
+import { AccountInput } from './account_input';
 import './register_page.css';
 
-export class _RegisterPageState extends PageState {
+export class _RegisterPageState extends SmsFormState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly rePasswordController = new TextEditingController();
   agreed = false;
-  readonly sms = new SmsCountdown(this);
   private readonly check = new RequestLatch();
   private readonly registering = new RequestLatch();
-
-  get countdownText(): string {
-    return this.sms.countdownText;
-  }
-
-  override dispose(): void {
-    this.sms.dispose();
-  }
-
-  edit(controller: TextEditingController, text: string): void {
-    this.setState(() => {
-      controller.text = text;
-    });
-  }
 
   flipAgreed(): void {
     this.setState(() => {
@@ -65,14 +52,6 @@ export class _RegisterPageState extends PageState {
       },
       this.check,
     );
-  }
-
-  reGetCountdown(): void {
-    this.sms.reGetCountdown();
-  }
-
-  _postRegisterSms(authId: string): void {
-    _postRegisterSms(this, authId);
   }
 
   /** "下一步". The password's length is left to the server; only the two must match. */
@@ -110,35 +89,33 @@ export class _RegisterPageState extends PageState {
 export function RegisterPage() {
   const s = usePageState(() => new _RegisterPageState(), {});
   AppSize.init();
-  const field = (controller: TextEditingController, hint: string, secret = false) => (
-    <input
-      type={secret ? 'password' : 'text'}
-      placeholder={hint}
-      value={controller.text}
-      onChange={(e) => s.edit(controller, e.target.value)}
-    />
-  );
   return (
     <div className="page register-page" data-testid="register-page" onClick={blurOnOutsideTap}>
       <div className="page__body register-page__body">
         <AccountHeader title="注册" />
         <div className="register-page__form">
           <TipsRow icon="phone_ic" label="手机号" />
-          <div className="account-field">{field(s.phoneController, '请输入手机号')}</div>
+          <div className="account-field">
+            <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" />
+          </div>
           <div className="account-divider" />
           <TipsRow icon="yanzheng_ic" label="验证码" />
           <div className="account-field">
-            {field(s.codeController, '请输入验证码')}
+            <AccountInput form={s} controller={s.codeController} hint="请输入验证码" />
             <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
               {s.countdownText}
             </button>
           </div>
           <div className="account-divider" />
           <TipsRow icon="pw_ic_o" label="登录密码" />
-          <div className="account-field">{field(s.passwordController, '请输入6-18位密码', true)}</div>
+          <div className="account-field">
+            <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+          </div>
           <div className="account-divider" />
           <TipsRow icon="pw_ic" label="确认密码" />
-          <div className="account-field">{field(s.rePasswordController, '请再次输入密码', true)}</div>
+          <div className="account-field">
+            <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret />
+          </div>
           <div className="account-divider" />
         </div>
         <div className="account-agree" role="checkbox" aria-checked={s.agreed} tabIndex={0} onClick={() => s.flipAgreed()}>
