@@ -13,6 +13,41 @@ export const timeouts = {
   slide: 2000,
 } as const;
 
+type BackCounter = { __korvaneBacks?: number };
+
+/**
+ * The system back key on the web: the browser's back, which the app takes from `popstate`.
+ * A press that never reaches the page (no `popstate`) is pressed again from the page itself,
+ * and one that still does not arrive fails with what the history held; a press that arrives
+ * is never repeated, so a back the app ignores still fails the road.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const count = () =>
+    page.evaluate(() => {
+      const w = window as BackCounter;
+      if (w.__korvaneBacks === undefined) {
+        w.__korvaneBacks = 0;
+        addEventListener('popstate', () => void (w.__korvaneBacks = (w.__korvaneBacks ?? 0) + 1));
+      }
+      return w.__korvaneBacks;
+    });
+  const before = await count();
+  const arrived = async () => {
+    try {
+      await expect.poll(count, { timeout: 1500 }).toBeGreaterThan(before);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await page.goBack();
+  if (await arrived()) return;
+  const history = await page.evaluate(() => JSON.stringify({ length: window.history.length, state: window.history.state as unknown }));
+  console.log(`the browser's back did not reach the page (history ${history}); pressing it from the page`);
+  await page.evaluate(() => window.history.back());
+  if (!(await arrived())) throw new Error(`no back press reached the page (history ${history})`);
+}
+
 /** The stand-in member's fixed session (the stand-in knows it again after a reload). */
 export const STANDIN_SESSION = 'standin-session-u1001';
 export const STANDIN_MOBILE = '13800138000';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { drag, harnessUrl, shot } from './support';
+import { drag, harnessUrl, pressBack, shot } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(harnessUrl);
@@ -34,10 +34,10 @@ test('a row slides open to its delete button, one row at a time, and the back ke
 
   await drag(page, '[data-testid="row-2"]', -120, 0);
   await expect.poll(() => shift(page, 2)).toBe(-50);
-  await page.goBack();
+  await pressBack(page);
   await expect.poll(() => shift(page, 2)).toBe(0);
   await expect(page.getByTestId('rows')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(page.getByTestId('home')).toBeVisible();
 });
 
@@ -68,7 +68,7 @@ test('the sex picker shows 取消 and 确定, always opens on the first item and
   await gone();
   await page.getByText('选择性别').click();
   await expect(page.getByText('确定')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await gone();
   await expect(sex).toHaveText('性别：女');
   await expect(page.getByTestId('rows')).toBeVisible();
@@ -101,7 +101,7 @@ test('turning the province wheel resets city and district to the new province fi
   await expect(page.getByTestId('district')).toHaveText(chosen.cities![0].district![0].area);
 
   // The back key closes the sheet before the page.
-  await page.goBack();
+  await pressBack(page);
   await expect(columns).toHaveCount(0);
   await expect(page.getByTestId('rows')).toBeVisible();
 });
