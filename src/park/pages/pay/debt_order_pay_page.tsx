@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { DebtOrderDetailModel } from '../../model/debt_order_detail_model';
@@ -7,10 +6,9 @@ import { apiGet } from '../../service/api';
 import { durationTransform } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
-import { buildLoginButton } from './park_inner_pay_page';
+import { _selectWidget, BillHead, BillPhotos, buildLoginButton } from './bill_card';
 import { PAY_SOURCE, PayFlow } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
-import './park_inner_pay_page.css';
 
 export interface DebtOrderPayPageProps {
   payOrderId: string;
@@ -85,15 +83,6 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
   }
 }
 
-function _selectWidget(label: string, value: ReactNode) {
-  return (
-    <div className="bill-row" data-testid={`row-${label}`}>
-      <span className="bill-row__label">{label}</span>
-      <span className="bill-row__value">{value}</span>
-    </div>
-  );
-}
-
 /** One arrears order, paid on its own. */
 export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
   const s = usePageState(() => new _DebtOrderPayPagePageState(), props);
@@ -112,10 +101,7 @@ export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
     >
       <div className="bill__band" />
       <div className="bill__card">
-        <div className="bill__head">
-          <img src="assets/img/slices_ic.png" alt="" className="bill__head-icon" />
-          <span>账单详情</span>
-        </div>
+        <BillHead />
         {_selectWidget('停车场', o?.parkName ?? '')}
         {_selectWidget('车牌号', o?.plate ?? '')}
         {_selectWidget('入场时间', o?.entryTime ?? '')}
@@ -123,24 +109,7 @@ export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
         {_selectWidget('停车时长', durationTransform(o?.duration ?? 0))}
         {_selectWidget('支付金额', amount === '' ? '' : amount + '元')}
       </div>
-      <div className="bill__photos" data-testid="bill-photos" onClick={() => s.viewPhoto(o?.entryImage)}>
-        <img src="assets/img/order_detail_divider.png" alt="" className="bill__divider" />
-        <div className="bill-row">
-          <span className="bill-row__label">入场图片</span>
-          <span className="bill-row__value bill-row__link"> 点击查看</span>
-        </div>
-        <div
-          className="bill-row"
-          data-testid="exit-photo"
-          onClick={(e) => {
-            e.stopPropagation();
-            s.viewPhoto(o?.exitImage);
-          }}
-        >
-          <span className="bill-row__label">出场图片</span>
-          <span className="bill-row__value bill-row__link">点击查看</span>
-        </div>
-      </div>
+      <BillPhotos onEntry={() => s.viewPhoto(o?.entryImage)} onExit={() => s.viewPhoto(o?.exitImage)} />
       <div className="bill__bottom-room" />
     </PageScaffold>
   );

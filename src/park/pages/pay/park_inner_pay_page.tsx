@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
@@ -10,9 +9,9 @@ import { durationTransform } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
 import { UsableCouponPage } from '../lazy_pages';
+import { _selectWidget, BillHead, BillPhotos, buildLoginButton } from './bill_card';
 import { PAY_SOURCE, PayFlow } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
-import './park_inner_pay_page.css';
 
 export interface ParkInnerPayPageProps {
   /** A current stay to bill. */
@@ -142,38 +141,6 @@ function money(fen: number | null | undefined, loaded: boolean): string {
   return text === '' ? '' : text + '元';
 }
 
-function _selectWidget(label: string, value: ReactNode, onTap?: () => void) {
-  const body = (
-    <>
-      <span className="bill-row__label">{label}</span>
-      <span className="bill-row__value">{value}</span>
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="bill-row bill-row--tap" data-testid={`row-${label}`} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className="bill-row" data-testid={`row-${label}`}>
-      {body}
-    </div>
-  );
-}
-
-/** The pay bar: the amount owed and "去支付". */
-export function buildLoginButton(amount: string, onPay: () => void) {
-  return (
-    <div className="pay-bar" data-testid="pay-bar">
-      <span className="pay-bar__label">共计</span>
-      <span className="pay-bar__amount">{amount}</span>
-      <span className="pay-bar__unit">元</span>
-      <button type="button" className="pay-bar__button" onClick={onPay}>
-        去支付
-      </button>
-    </div>
-  );
-}
-
 /** The bill of a current stay, or a paid order for reading. */
 export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
   const s = usePageState(() => new _ParkInnerPayPagePageState(), props);
@@ -193,10 +160,7 @@ export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
     >
       <div className="bill__band" />
       <div className="bill__card">
-        <div className="bill__head">
-          <img src="assets/img/slices_ic.png" alt="" className="bill__head-icon" />
-          <span>账单详情</span>
-        </div>
+        <BillHead />
         {_selectWidget('停车场', d?.parkName ?? '')}
         {_selectWidget('车牌号', d?.plate ?? '')}
         {_selectWidget('入场时间', d?.entryTime ?? '')}
@@ -208,26 +172,7 @@ export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
         {_selectWidget('优惠券', s.coupon ? (s.coupon.couponName ?? '') : '暂无优惠', () => void s._navigatorToTargetPage())}
         {_selectWidget('缴费方式', paid ? payTypeName(s.order?.payType) : '')}
       </div>
-      <div className="bill__photos" data-testid="bill-photos" onClick={() => s.viewPhoto(d?.entryImage)}>
-        <img src="assets/img/order_detail_divider.png" alt="" className="bill__divider" />
-        <div className="bill-row">
-          <span className="bill-row__label">入场图片</span>
-          <span className="bill-row__value bill-row__link"> 点击查看</span>
-        </div>
-        {paid ? (
-          <div
-            className="bill-row"
-            data-testid="exit-photo"
-            onClick={(e) => {
-              e.stopPropagation();
-              s.viewPhoto(s.order?.exitImage);
-            }}
-          >
-            <span className="bill-row__label">出场图片</span>
-            <span className="bill-row__value bill-row__link">点击查看</span>
-          </div>
-        ) : null}
-      </div>
+      <BillPhotos onEntry={() => s.viewPhoto(d?.entryImage)} onExit={paid ? () => s.viewPhoto(s.order?.exitImage) : undefined} />
       <div className="bill__bottom-room" />
     </PageScaffold>
   );
