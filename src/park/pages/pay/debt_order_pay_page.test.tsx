@@ -168,4 +168,34 @@ describe('the arrears order page', () => {
     expect(toastText()).toBe('欠费订单不存在或已支付');
     expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
   });
+
+  it.each([
+    ['9000', 'chevron', 'refresh'],
+    ['9000', 'system back', 'refresh'],
+    ['6001', 'chevron', undefined],
+    ['6001', 'system back', undefined],
+    [null, 'chevron', undefined],
+  ])('after status %j, its %s closes it with %j for the records page', async (status, leave, value) => {
+    if (status) world.debtGroups[0].orders![0].payStatus = status;
+    const h = await open();
+    if (status) {
+      await openSheet(h);
+      await confirm(h);
+      await h.settle(60);
+    }
+    if (leave === 'chevron') {
+      await userEvent.click(h.top().getByRole('button', { name: '返回' }));
+    } else {
+      // An open sheet closes first, the page stays.
+      if (status) {
+        h.back();
+        await h.settle();
+        expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+        expect(h.nav.stack).toHaveLength(2);
+      }
+      h.back();
+    }
+    await expect(h.result).resolves.toBe(value);
+    expect(h.nav.stack).toHaveLength(1);
+  });
 });

@@ -1,4 +1,5 @@
 import { Loading } from '../../../platform/loading';
+import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { DebtOrderDetailModel } from '../../model/debt_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
@@ -7,7 +8,7 @@ import { durationTransform } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
 import { _selectWidget, BillHead, BillPhotos, buildLoginButton } from './bill_card';
-import { PAY_SOURCE, PayFlow } from './pay_flow';
+import { PAID_REFRESH, PAY_SOURCE, PayFlow } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
 
 export interface DebtOrderPayPageProps {
@@ -65,6 +66,11 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
     });
   }
 
+  /** The chevron and the system back: once paid here, the records page beneath is told to reload. */
+  leave(): void {
+    this.close(this.paidHere ? PAID_REFRESH : undefined);
+  }
+
   showBottomMenu(): void {
     this.pay.showBottomMenu();
   }
@@ -88,10 +94,17 @@ export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
   const s = usePageState(() => new _DebtOrderPayPagePageState(), props);
   const o = s.order;
   const amount = formatMoney(o?.unpaidAmount);
+  // Asked after an open sheet's guard: the sheet still closes first.
+  useBackGuard(true, () => {
+    if (!s.paidHere) return false;
+    s.leave();
+    return true;
+  });
   return (
     <PageScaffold
       name="debt-order-pay"
       title="账单详情"
+      onBack={() => s.leave()}
       overlay={
         <>
           {buildLoginButton(amount, () => s.showBottomMenu())}

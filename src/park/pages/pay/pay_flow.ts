@@ -51,6 +51,9 @@ export const PAY_RESULT_TEXTS: Readonly<Record<string, string>> = {
 
 export const PAY_SUCCESS = '9000';
 
+/** What a paying page closes with once it has been paid, so the page beneath reloads. */
+export const PAID_REFRESH = 'refresh';
+
 /** What follows " 支付成功". */
 export type AfterSuccess =
   /** Reload the page's data (the page shows the overlay and sends the same requests). */
@@ -189,7 +192,7 @@ export class PayFlow {
     if (after.kind === 'reload') after.reload();
     else if (after.kind === 'closeRefresh') {
       // Only this page closes: one opened above it meanwhile is left alone.
-      if (this.page.navigator.top.key === this.page.route.key) this.page.navigator.pop('refresh');
+      if (this.page.navigator.top.key === this.page.route.key) this.page.navigator.pop(PAID_REFRESH);
     }
   }
 

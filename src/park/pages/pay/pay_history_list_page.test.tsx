@@ -4,6 +4,7 @@ import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
+import { world } from '../../../mocks/world';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
@@ -644,5 +645,128 @@ describe('on the seeded stand-in', () => {
         .slice(0, 2)
         .sort(),
     ).toEqual(['3.5元', '5.0元']);
+  });
+});
+
+describe('an arrears order paid on its own page', () => {
+  const amounts = (h: PageHarness) => cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent);
+
+  /** Opens the card at `index` of the seeded arrears, pays it there and leaves by `leave`. */
+  async function payOnOrderPage(h: PageHarness, index: number, leave: 'chevron' | 'system back') {
+    await userEvent.click(cards(h)[index].querySelector('.pay-card__main')!);
+    await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
+    await h.settle(60);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    if (leave === 'chevron') {
+      await userEvent.click(h.top().getByRole('button', { name: '返回' }));
+    } else {
+      // The first back closes the sheet, the second the order page.
+      h.back();
+      await h.settle();
+      expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+      expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument();
+      h.back();
+    }
+    await h.settle(60);
+    expect(h.nav.stack).toHaveLength(2);
+  }
+
+  async function openSeededArrears() {
+    server.resetHandlers();
+    const h = await open();
+    await userEvent.click(h.top().getByText('欠费订单'));
+    expect(amounts(h)).toEqual(['5.0元', '3.5元', '12.0元']);
+    return h;
+  }
+
+  it.each(['chevron', 'system back'] as const)(
+    'left by its %s: the lists reload, the paid order is gone and cannot be posted again',
+    async (leave) => {
+      const h = await openSeededArrears();
+      // A mark made before the order page opened is cleared with the reload.
+      await toggle(h, 2);
+      const seen = recordRequests();
+      await payOnOrderPage(h, 0, leave);
+      expect(seen.filter((r) => r.path.endsWith('/list')).map((r) => r.path.replace(/^.*\/api/, ''))).toEqual([
+        '/innerRecord/list',
+        '/payOrder/list',
+        '/debtOrder/list',
+      ]);
+      expect(amounts(h)).toEqual(['3.5元', '12.0元']);
+      expect(cards(h).every((c) => c.dataset.selected === 'false')).toBe(true);
+      expect(total(h)).toContain('共计0.0元');
+      expect(Loading.visible).toBe(false);
+      // Whatever is marked now is paid without A1.
+      await toggle(h, 0, 1);
+      await userEvent.click(h.top().getByText('去支付'));
+      await h.settle();
+      await userEvent.click(h.top().getByText('确认'));
+      await settlePayment(h);
+      const debtPays = seen.filter((r) => r.path.endsWith('/orderPay/debtPay'));
+      expect(debtPays).toHaveLength(2);
+      expect(amounts(h)).toEqual([]);
+      await userEvent.click(h.top().getByText('已支付'));
+      expect(amounts(h).slice(0, 3).sort()).toEqual(['12.0元', '3.5元', '5.0元']);
+    },
+  );
+
+  it('posts nothing for the paid order while the arrears are on their way back', async () => {
+    const h = await openSeededArrears();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    // Held once the order is paid; answered then by the stand-in's own route.
+    server.use(
+      http.get(apiUrl('/debtOrder/list'), async () => {
+        if (held) await gate;
+      }),
+    );
+    const seen = recordRequests();
+    await userEvent.click(cards(h)[0].querySelector('.pay-card__main')!);
+    await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
+    await h.settle(60);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    held = true;
+    await userEvent.click(h.top().getByRole('button', { name: '返回' }));
+    await h.settle(60);
+    // The paid order still shows until the reply: marking it and paying sends nothing.
+    expect(amounts(h)).toEqual(['5.0元', '3.5元', '12.0元']);
+    await toggle(h, 0);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(seen.filter((r) => r.path.endsWith('/orderPay/debtPay'))).toHaveLength(1);
+    release();
+    await h.settle(60);
+    expect(amounts(h)).toEqual(['3.5元', '12.0元']);
+    expect(total(h)).toContain('共计0.0元');
+  });
+
+  it('left without paying: nothing reloads and the marks stay', async () => {
+    const h = await openSeededArrears();
+    await toggle(h, 1);
+    world.debtGroups[0].orders![0].payStatus = '6001';
+    const seen = recordRequests();
+    await userEvent.click(cards(h)[0].querySelector('.pay-card__main')!);
+    await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
+    await h.settle(60);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(await screen.findByText('用户中途取消')).toBeInTheDocument();
+    await userEvent.click(h.top().getByRole('button', { name: '返回' }));
+    await h.settle(60);
+    expect(seen.filter((r) => r.path.endsWith('/list'))).toEqual([]);
+    expect(amounts(h)).toEqual(['5.0元', '3.5元', '12.0元']);
+    expect(total(h)).toContain('共计3.5元');
   });
 });

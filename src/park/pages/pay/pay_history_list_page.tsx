@@ -17,7 +17,7 @@ import { apiGet, listOf } from '../../service/api';
 import { showToast } from '../../../platform/toast';
 import { formatMoney } from '../../util/format';
 import { DebtOrderPayPage, ParkInnerPayPage } from '../lazy_pages';
-import { PAY_SOURCE, PayFlow, type PayOrder } from './pay_flow';
+import { PAID_REFRESH, PAY_SOURCE, PayFlow, type PayOrder } from './pay_flow';
 import {
   arrearsDaysText,
   clearMarks,
@@ -54,6 +54,8 @@ export class _PayHistoryListPageState extends PageState {
   totalFen = 0;
   dateRangeText = DATE_RANGE_HINT;
   kind: string | null = null;
+  /** After a payment, until the arrears are back: the paid orders still show and nothing is posted. */
+  awaitingArrears = false;
 
   /** The method sheet, the order post and the result; after " 支付成功" the lists reload. */
   readonly pay = new PayFlow(this, {
@@ -66,7 +68,7 @@ export class _PayHistoryListPageState extends PageState {
   readonly onToggle = (order: Orders) => this.toggle(order);
   readonly onOpenStay = (record: ParkHistoryEntity) => this.openStay(record);
   readonly onOpenPaid = (order: OrderDetailEntity) => this.openPaid(order);
-  readonly onOpenDebt = (order: Orders) => this.openDebt(order);
+  readonly onOpenDebt = (order: Orders) => void this.openDebt(order);
 
   override initState(): void {
     Loading.show();
@@ -158,6 +160,7 @@ export class _PayHistoryListPageState extends PageState {
       this.debtOrders = flat;
       this.selectedOrders = [];
       this.totalFen = 0;
+      this.awaitingArrears = false;
     };
     apiGet(
       this,
@@ -207,6 +210,7 @@ export class _PayHistoryListPageState extends PageState {
 
   /** "确认" in the sheet pays what is marked at that moment, or nothing. */
   private _confirmOrder(payType: number): PayOrder | null {
+    if (this.awaitingArrears) return null;
     this.selectedOrders = markedOrders(this.debtOrders);
     if (this.selectedOrders.length === 0) {
       showToast('请选择欠费订单');
@@ -226,6 +230,7 @@ export class _PayHistoryListPageState extends PageState {
   private _reloadAfterPayment(): void {
     this.setState(() => {
       this._clearMarks();
+      this.awaitingArrears = true;
       Loading.show();
       this.querAllOrder();
     });
@@ -249,10 +254,11 @@ export class _PayHistoryListPageState extends PageState {
     void this.navigator.push(<ParkInnerPayPage payOrderId={order.payOrderId} />);
   }
 
-  /** One arrears order on its own page; nothing reloads on return. */
-  openDebt(order: Orders): void {
+  /** One arrears order on its own page; paid there, it must leave the list before anything is marked again. */
+  async openDebt(order: Orders): Promise<void> {
     if (order.payOrderId === null) return;
-    void this.navigator.push(<DebtOrderPayPage payOrderId={order.payOrderId} />);
+    const result = await this.navigator.push(<DebtOrderPayPage payOrderId={order.payOrderId} />);
+    if (result === PAID_REFRESH && this.mounted) this._reloadAfterPayment();
   }
 
   changeState(n: PayHistoryTab): void {
