@@ -203,7 +203,9 @@ describe('paying the stay', () => {
     await pay(h);
     await h.settle(60);
     expect(toastText()).toBe(text);
-    expect(seen.filter((r) => r.path.endsWith('/innerRecord/detail/S1'))).toHaveLength(status === '9000' ? 2 : 1);
+    const times = status === '9000' ? 2 : 1;
+    expect(seen.filter((r) => r.path.endsWith('/innerRecord/detail/S1'))).toHaveLength(times);
+    expect(seen.filter((r) => r.path.endsWith('/coupon/available'))).toHaveLength(times);
     expect(h.nav.stack).toHaveLength(2);
   });
 
@@ -225,11 +227,37 @@ describe('paying the stay', () => {
       },
     ]);
     await h.settle(60);
-    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available', '/orderPay/innerPay', '/innerRecord/detail/S1']);
+    // The reload asks as the opening did: the stay, then the coupons, without a query.
+    expect(paths(seen)).toEqual([
+      '/innerRecord/detail/S1',
+      '/coupon/available',
+      '/orderPay/innerPay',
+      '/innerRecord/detail/S1',
+      '/coupon/available',
+    ]);
+    expect(seen.map((r) => r.query.toString())).toEqual(['', '', '', '', '']);
     expect(row(h, '应付金额')).toBe('0.0元');
     expect(h.top().queryByTestId('pay-sheet')).toBeNull();
     await pay(h);
     expect(forms).toHaveLength(1);
+  });
+
+  it.each([
+    ["the reloaded list's first coupon", null, '时长券2'],
+    ["the driver's own choice", 2, '全免券3'],
+  ])('after the reload the coupon row shows %s', async (_, pick, text) => {
+    const h = await openStay();
+    if (pick !== null) {
+      await openChooser(h);
+      await userEvent.click(h.top().getAllByTestId('coupon-card')[pick]);
+      await userEvent.click(h.top().getByText('确定'));
+      await h.settle();
+    }
+    // The first coupon went with the payment.
+    world.coupons = world.coupons.slice(1);
+    await pay(h);
+    await h.settle(60);
+    expect(row(h, '优惠券')).toBe(text);
   });
 
   it('posts nothing while the reloaded stay has not arrived', async () => {
@@ -255,6 +283,56 @@ describe('paying the stay', () => {
     stayA().unpaidAmount = 200;
     await pay(h);
     expect(forms).toHaveLength(2);
+  });
+
+  it('the pay bar shows what is still owed, not the total, before and after a payment', async () => {
+    // As the server writes a stay paid in part; after the payment part of it is owed again.
+    const replies = [
+      { totalAmount: 1500, paidAmount: 500, unpaidAmount: 1000 },
+      { totalAmount: 1500, paidAmount: 1200, unpaidAmount: 300 },
+    ];
+    let n = 0;
+    server.use(
+      http.get(apiUrl('/innerRecord/detail/:id'), () => {
+        const amounts = replies[Math.min(n++, replies.length - 1)];
+        return HttpResponse.json({
+          code: 0,
+          msg: '成功',
+          value: {
+            carType: 1,
+            currentTime: '2026-12-21 12:00:00',
+            discountAmount: 0,
+            duration: 3725,
+            entryImage: null,
+            entryTime: '2026-12-21 09:00:00',
+            parkId: 'P109',
+            parkName: '中心停车场',
+            parkRecordId: 'S1',
+            parkType: 0,
+            plate: '鄂A12345',
+            source: 1,
+            ...amounts,
+          },
+        });
+      }),
+    );
+    const h = await openStay();
+    expect([row(h, '总金额'), row(h, '已付金额'), row(h, '应付金额')]).toEqual(['15.0元', '5.0元', '10.0元']);
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计10.0元去支付');
+    await pay(h);
+    await h.settle(60);
+    expect([row(h, '总金额'), row(h, '已付金额'), row(h, '应付金额')]).toEqual(['15.0元', '12.0元', '3.0元']);
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计3.0元去支付');
+  });
+
+  it('the seeded stay that owes less than its total: 3.0 on the bar, 0.0 once paid', async () => {
+    const h = await openStay('S2');
+    expect([row(h, '总金额'), row(h, '应付金额')]).toEqual(['8.5元', '3.0元']);
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计3.0元去支付');
+    await pay(h);
+    await h.settle(60);
+    expect([row(h, '总金额'), row(h, '已付金额'), row(h, '应付金额')]).toEqual(['8.5元', '3.0元', '0.0元']);
+    expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计0.0元去支付');
   });
 
   it('two quick "确认" post once', async () => {

@@ -65,12 +65,14 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     if (parkRecordId) this._parkDetail();
   }
 
-  _parkDetail(onArrived: () => void = () => this._getUsableCoupon()): void {
+  /** The stay, then the coupons: on opening and again after a payment, the same requests. */
+  _parkDetail(): void {
     apiGet(this, '/innerRecord/detail/' + encodeURIComponent(this.widget.parkRecordId ?? ''), null, {
       decode: ParkinnerOrderDetailModel.fromJson,
       onSuccess: (stay) => {
         this.stay = stay;
-        onArrived();
+        this.awaitingReload = false;
+        this._getUsableCoupon();
       },
       onFailure: nothing,
     });
@@ -103,9 +105,7 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     this.paidHere = true;
     this.awaitingReload = true;
     Loading.show();
-    this._parkDetail(() => {
-      this.awaitingReload = false;
-    });
+    this._parkDetail();
   }
 
   async _navigatorToTargetPage(): Promise<void> {
