@@ -109,6 +109,10 @@ export class _AddMonthCardPageState extends CardOrderState<AddMonthCardPageProps
     this.spaceCode = '';
   }
 
+  protected override hasPackage(): boolean {
+    return this.card !== null;
+  }
+
   protected override plusBlocked(): string | null {
     return this.card ? null : '请选先择套餐';
   }

@@ -51,10 +51,15 @@ export abstract class CardOrderState<W> extends PageState<W> {
     applyStep(stepDown(this.count), (count) => this.setCount(count), showToast);
   }
 
+  /** Whether the validity can be known: without a package there is none to show. */
+  protected hasPackage(): boolean {
+    return true;
+  }
+
   protected setCount(count: number): void {
     this.setState(() => {
       this.count = count;
-      this.validity = cardValidity(count, this.period);
+      this.validity = this.hasPackage() ? cardValidity(count, this.period) : '';
     });
   }
 

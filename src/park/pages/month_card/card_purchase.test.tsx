@@ -174,6 +174,28 @@ describe('new card page', () => {
     expect(row(h, '有效期').textContent).toBe('有效期');
   });
 
+  it('shows no validity while no package is chosen, also after a minus tap on a kept count', async () => {
+    onDay('2026-03-10');
+    const h = await newCard();
+    await pick(h, '停车场', 0);
+    await pick(h, '月卡套餐', 0);
+    fireEvent.click(h.top().getByLabelText('增加'));
+    fireEvent.click(h.top().getByLabelText('增加'));
+    expect(row(h, '有效期')).toHaveTextContent('2026-03-10~2026-06-08');
+    // Another car park clears the package and keeps the count.
+    await pick(h, '停车场', 1);
+    expect(rowValue(h, '月卡套餐')).toBe('请选择');
+    expect(h.top().getByTestId('stepper-count')).toHaveTextContent('3');
+    fireEvent.click(h.top().getByLabelText('减少'));
+    await h.settle();
+    expect(h.top().getByTestId('stepper-count')).toHaveTextContent('2');
+    expect(row(h, '有效期').textContent).toBe('有效期');
+    expect(h.top().getByText('0.0')).toBeInTheDocument();
+    // A package of the new car park (three months): the validity from the kept count.
+    await pick(h, '月卡套餐', 0);
+    expect(row(h, '有效期')).toHaveTextContent('2026-03-10~2026-09-06');
+  });
+
   it('a package of a longer period pulls the count back within 24 months', async () => {
     server.use(
       http.get(apiUrl('/monthCard/canApply'), () =>
