@@ -72,10 +72,10 @@ export class _UsableCouponPageState extends PageState {
     });
   }
 
-  /** "确定": closes with the marked coupon; inert while there is none. */
+  /** "确定": closes with the marked coupon; inert while there is none. A second tap closes nothing more. */
   confirm(): void {
     const coupon = this.coupons[this.selectedIndex];
-    if (coupon) this.navigator.pop(coupon);
+    if (coupon) this.close(coupon);
   }
 }
 

@@ -1,14 +1,17 @@
 import { act, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { openPage, toastText } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
+import type { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import type { MonthCardEntity } from '../../model/month_card_entity';
 import type { MyCarModelModel } from '../../model/my_car_model';
 import type { ParkDetailEntity } from '../../model/park_detail_entity';
 import type { ParkSpaceModel } from '../../model/park_space_model';
+import { UsableCouponPage } from '../coupon/usable_coupon_page';
 import { SelectCardPage } from './select_card_page';
 import { SelectParkPage } from './select_park_page';
 import { SelectParkSpacePage } from './select_park_space_page';
@@ -200,5 +203,54 @@ describe('vehicle chooser', () => {
     const h = await openPage<MyCarModelModel>(<SelectPlatePage />, { signedIn: true });
     act(() => fireEvent.click(h.top().getByText('确认选择')));
     await expect(h.result).resolves.toBeUndefined();
+  });
+});
+
+describe('a double tap on a closing control', () => {
+  type Chooser = [element: () => ReactElement, rows: string, value: (record: unknown) => string | null];
+  const CHOOSERS: Record<string, Chooser> = {
+    coupon: [() => <UsableCouponPage />, '[data-testid="coupon-card"]', (r) => (r as AvaliableCouponModel).couponName],
+    'car park': [() => <SelectParkPage />, '[role="option"]', (r) => (r as ParkDetailEntity).parkName],
+    package: [() => <SelectCardPage parkId="P101" />, '[role="option"]', (r) => (r as MonthCardEntity).packageName],
+    space: [() => <SelectParkSpacePage packageId="PK2" fixed={2} />, '[role="option"]', (r) => (r as ParkSpaceModel).parkSpaceCode],
+    plate: [() => <SelectPlatePage />, '[role="option"]', (r) => (r as MyCarModelModel).plate],
+  };
+
+  // chooser, control, row tapped first (null: none), the value it closes with (null: none)
+  it.each([
+    ['coupon', '返回', 2, null],
+    ['coupon', '确定', null, '五元停车券'],
+    ['coupon', '确定', 2, '全免券3'],
+    ['car park', '返回', 1, null],
+    ['car park', '确认选择', 1, '珞喻路路侧停车'],
+    ['package', '返回', 1, null],
+    ['package', '确认选择', null, null],
+    ['package', '确认选择', 1, '错时季卡'],
+    ['space', '返回', 1, null],
+    ['space', '确认选择', null, null],
+    ['space', '确认选择', 1, 'B2-002'],
+    ['plate', '返回', 1, null],
+    ['plate', '确认选择', null, null],
+    ['plate', '确认选择', 1, '鄂A6B789'],
+  ] as const)('%s chooser, "%s" after tapping row %j: it closes with %j, the page beneath stays', async (name, control, row, value) => {
+    const [element, rowSelector, read] = CHOOSERS[name];
+    const h = await openPage(<div data-testid="page-beneath" />, { signedIn: true });
+    let closed!: Promise<unknown>;
+    act(() => void (closed = h.nav.push(element())));
+    await h.settle(60);
+    const list = [...h.topElement().querySelectorAll<HTMLElement>(rowSelector)];
+    expect(list.length).toBeGreaterThan(1);
+    if (row !== null) fireEvent.click(list[row]);
+    const button = control === '返回' ? h.top().getByRole('button', { name: '返回' }) : h.top().getByText(control);
+    // Both taps land in one task, before the chooser has gone.
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    const record = await closed;
+    expect(record === undefined ? null : read(record)).toBe(value);
+    await h.settle();
+    expect(h.nav.stack).toHaveLength(2);
+    expect(h.top().getByTestId('page-beneath')).toBeInTheDocument();
   });
 });
