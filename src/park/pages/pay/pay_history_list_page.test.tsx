@@ -514,6 +514,26 @@ describe('paying the marked orders', () => {
   });
 });
 
+describe('an arrears list refused by the server', () => {
+  it.each([
+    [1, '查询失败'],
+    [401, null],
+    [-1, '系统繁忙'],
+  ])('code %i empties the list, the marks and the total; "去支付" finds no arrears', async (code, msg) => {
+    const h = await openTab(3);
+    await toggle(h, 0, 1);
+    expect(total(h)).toContain('共计8.5元');
+    server.use(http.get(apiUrl('/debtOrder/list'), () => HttpResponse.json({ code, msg, value: debtGroupsA() })));
+    await choosePlate(h, PLATE_B);
+    await h.settle(60);
+    expect(cards(h)).toHaveLength(0);
+    expect(total(h)).toContain('共计0.0元');
+    await userEvent.click(h.top().getByText('去支付'));
+    expect(await screen.findByText('暂无欠费订单')).toBeInTheDocument();
+    expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+  });
+});
+
 describe('plate change on the arrears tab', () => {
   it("clears the marks at once and shows the new plate's arrears", async () => {
     const h = await openTab(3, () =>
