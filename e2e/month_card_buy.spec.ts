@@ -130,3 +130,27 @@ test('reopening an expired card: its car park, package and space, another space 
   });
   await shot(page, 'card-reopen-paid');
 });
+
+test('another car park clears the package: no validity shows, also after a minus tap', async ({ page }) => {
+  await openMyCards(page);
+  await topPage(page).getByText('自助开卡').click();
+  const form = topPage(page);
+  await expect(form.getByTestId('add-month-card-page')).toBeVisible({ timeout: timeouts.reply });
+  const shown = (label: string) => row(page, label).evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''));
+
+  await choose(page, '停车场', '选择车场', '光谷广场地下停车场');
+  await choose(page, '月卡套餐', '选择月卡', '全天月卡');
+  await form.getByLabel('增加').click();
+  await form.getByLabel('增加').click();
+  await expect(row(page, '有效期')).toContainText('2026-03-10~2026-06-08');
+
+  await choose(page, '停车场', '选择车场', '珞喻路路侧停车');
+  expect(await shown('月卡套餐')).toBe('月卡套餐请选择');
+  await expect(form.getByTestId('stepper-count')).toHaveText('3');
+  expect(await shown('有效期')).toBe('有效期');
+  await form.getByLabel('减少').click();
+  await expect(form.getByTestId('stepper-count')).toHaveText('2');
+  expect(await shown('有效期')).toBe('有效期');
+  await expect(form.locator('.card-order__bar')).toContainText('共计0.0元');
+  await shot(page, 'card-new-park-changed');
+});

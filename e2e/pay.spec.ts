@@ -109,3 +109,37 @@ test('the method sheet closes on a drag down and on the back key', async ({ page
   await expect(sheet()).toHaveCount(0, { timeout: timeouts.slide });
   await expect(topPage(page).getByTestId('park-inner-pay')).toBeVisible();
 });
+
+test('a stay that owes less than its total: the pay bar shows what is owed, before and after paying', async ({ page }) => {
+  const orders = countOrders(page, '/orderPay/innerPay');
+  const couponAsks = { n: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/coupon/available')) couponAsks.n++;
+  });
+  await startApp(page, { signedIn: true });
+  await searchPlate(page, '鄂AD12345');
+
+  const bill = topPage(page);
+  await expect(bill.getByTestId('park-inner-pay')).toBeVisible({ timeout: timeouts.reply });
+  await expect(row(page, '应付金额')).toHaveText('3.0元', { timeout: timeouts.reply });
+  await expect(row(page, '总金额')).toHaveText('8.5元');
+  const payBar = () => topPage(page).getByTestId('pay-bar').evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''));
+  expect(await payBar()).toBe('共计3.0元去支付');
+  await expect.poll(() => couponAsks.n, { timeout: timeouts.reply }).toBe(1);
+  await shot(page, 'pay-bill-part-owed');
+
+  await topPage(page).getByRole('button', { name: '去支付' }).click();
+  const sheet = topPage(page).getByTestId('pay-sheet');
+  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expect(row(page, '应付金额')).toHaveText('0.0元', { timeout: timeouts.reply });
+  await expect(row(page, '已付金额')).toHaveText('3.0元');
+  await expect(row(page, '总金额')).toHaveText('8.5元');
+  expect(await payBar()).toBe('共计0.0元去支付');
+  // The reload asks for the coupons again, as the opening did.
+  await expect.poll(() => couponAsks.n, { timeout: timeouts.reply }).toBe(2);
+  expect(orders.n).toBe(1);
+  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await shot(page, 'pay-bill-part-owed-paid');
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, startApp, timeouts, toast, topPage } from './support';
+import { pressBack, shot, startApp, timeouts, toast, topPage } from './support';
 
 // A fixed day at the end of a year, so the preselected range crosses into the next one.
 const TODAY = new Date('2026-12-29T10:00:00+08:00');
@@ -131,4 +131,67 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   await page.goBack();
   await expect(records).toBeVisible({ timeout: timeouts.slide });
   await expect(records.locator('.menu-right-bar2__value')).toHaveText('鄂A6B789');
+  // D4 was paid there: the reloaded arrears of plate B are empty.
+  await expect(cards(page)).toHaveCount(0, { timeout: timeouts.reply });
+  await bar(page).getByText('去支付').click();
+  await expect(toast(page)).toHaveText('暂无欠费订单');
+  expect(posts.n).toBe(2);
+});
+
+test('an arrears order paid on its own page leaves the list and cannot be paid again', async ({ page }) => {
+  // The orders each arrears payment carries, as the form sends them.
+  const paidIds: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/orderPay/debtPay')) return;
+    const m = /name="orders"\r\n\r\n([^\r]*)/.exec(r.postData() ?? '');
+    paidIds.push(m ? m[1] : '?');
+  });
+  await startApp(page, { signedIn: true });
+  await topPage(page).getByRole('button', { name: '交易记录' }).click();
+  const records = page.getByTestId('pay-history-list-page');
+  await expect(records.locator('.menu-right-bar2__value')).toHaveText('鄂A12345', { timeout: timeouts.reply });
+  await records.getByText('欠费订单').click();
+  await expect(cards(page)).toHaveCount(3, { timeout: timeouts.reply });
+  const owed = () => cards(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ')));
+  expect((await owed()).map((t) => /(\d+\.\d+)元/.exec(t)?.[1])).toEqual(['5.0', '3.5', '12.0']);
+  expect((await owed())[0]).toContain('欠费3天');
+
+  // A1 on its own page: paid, then back twice (the sheet, then the page).
+  await cards(page).first().locator('.pay-card__main').click();
+  const order = topPage(page);
+  await expect(order.getByTestId('row-支付金额')).toHaveText(/5\.0元/, { timeout: timeouts.reply });
+  await order.getByText('去支付').click();
+  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await sheet(page).getByText('确认').click();
+  await expect(toast(page)).toHaveText('支付成功', { timeout: timeouts.reply });
+  await expect(order.getByTestId('row-支付金额')).toHaveText(/0\.0元/, { timeout: timeouts.reply });
+  await shot(page, 'pay-history-8-order-paid');
+  await pressBack(page);
+  await expect(sheet(page)).toBeHidden({ timeout: timeouts.slide });
+  await pressBack(page);
+  await expect(records).toBeVisible({ timeout: timeouts.slide });
+
+  // The records page reloaded: A1 is gone, nothing is marked.
+  await expect(cards(page)).toHaveCount(2, { timeout: timeouts.reply });
+  const left = await owed();
+  expect(left.map((t) => /(\d+\.\d+)元/.exec(t)?.[1])).toEqual(['3.5', '12.0']);
+  expect(left.join('|')).not.toContain('欠费3天');
+  expect(await bar(page).evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''))).toContain('共计0.0元');
+  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await shot(page, 'pay-history-9-back-after-order');
+
+  // Everything still listed, paid together: A1 is not in the order.
+  await cards(page).nth(0).locator('.pay-card__mark').click();
+  await cards(page).nth(1).locator('.pay-card__mark').click();
+  await expect(bar(page)).toContainText('共计15.5元');
+  await bar(page).getByText('去支付').click();
+  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await sheet(page).getByText('确认').click();
+  await expect(toast(page)).toHaveText('支付成功', { timeout: timeouts.reply });
+  await expect(cards(page)).toHaveCount(0, { timeout: timeouts.reply });
+  expect(paidIds).toEqual(['[A1]', '[B2, C3]']);
+  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await sheet(page).getByText('确认').click();
+  await expect(toast(page)).toHaveText('请选择欠费订单');
+  expect(paidIds).toEqual(['[A1]', '[B2, C3]']);
 });
