@@ -123,7 +123,10 @@ test('a stay that owes less than its total: the pay bar shows what is owed, befo
   await expect(bill.getByTestId('park-inner-pay')).toBeVisible({ timeout: timeouts.reply });
   await expect(row(page, '应付金额')).toHaveText('3.0元', { timeout: timeouts.reply });
   await expect(row(page, '总金额')).toHaveText('8.5元');
-  const payBar = () => topPage(page).getByTestId('pay-bar').evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''));
+  const payBar = () =>
+    topPage(page)
+      .getByTestId('pay-bar')
+      .evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''));
   expect(await payBar()).toBe('共计3.0元去支付');
   await expect.poll(() => couponAsks.n, { timeout: timeouts.reply }).toBe(1);
   await shot(page, 'pay-bill-part-owed');
