@@ -109,6 +109,19 @@ test('parking records: 20 a page, more at the end, a pull-down starts again', as
     },
   );
   await expect(cards.nth(1)).toContainText('出场时间:  2026-12-20 13:05:00');
+  // What shows keeps the labels' two blanks, a trailing pair included.
+  const shownLines = (n: number) =>
+    cards
+      .nth(n)
+      .locator('.park-record__text')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  expect(await shownLines(0)).toEqual(['车牌号码:  鄂A12345', '入场时间:  2026-12-20 08:10:00', '出场时间:  ', '支付金额:  0.0元']);
+  expect(await shownLines(1)).toEqual([
+    '车牌号码:  鄂A12345',
+    '入场时间:  2026-12-20 12:10:00',
+    '出场时间:  2026-12-20 13:05:00',
+    '支付金额:  5.0元',
+  ]);
   await shot(page, 'park-records');
 
   const toEnd = () => records.locator('.page__body').evaluate((el) => (el.scrollTop = el.scrollHeight));
