@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shot, startApp, STANDIN_MOBILE, STANDIN_PASSWORD, timeouts, topPage } from './support';
 
 const SMS_CODE = '246810';
@@ -21,6 +21,18 @@ async function openLogin(page: Page) {
   await expect(toastWith(page, '请登录用户')).toBeVisible({ timeout: timeouts.reply });
   await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
 }
+
+/** Font size and colour of the typed text of every field in `scope`. */
+function typedStyles(scope: Locator) {
+  return scope.locator('input').evaluateAll((inputs) =>
+    inputs.map((i) => {
+      const style = getComputedStyle(i);
+      return `${style.fontSize} ${style.color}`;
+    }),
+  );
+}
+
+const GREY28 = '13px rgb(153, 153, 153)';
 
 async function passwordLogin(page: Page, mobile: string, password: string) {
   const top = topPage(page);
@@ -143,6 +155,17 @@ test('registration: a known number, two different passwords, then the profile an
     .click();
   await expect(profile.getByText('女', { exact: true })).toBeVisible();
   await profile.getByPlaceholder('请输入所在地').fill('武汉市');
+  // The rows carry no "*"; the typed text is grey28; the button keeps its 330 x 45.
+  expect(await profile.locator('.account-tips').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText))).toEqual([
+    '昵称',
+    '姓名',
+    '性别',
+    '所在地',
+  ]);
+  expect(await typedStyles(profile)).toEqual([GREY28, GREY28, GREY28]);
+  const finish = (await profile.getByRole('button', { name: '完成注册' }).boundingBox())!;
+  expect([finish.width, finish.height]).toEqual([330, 45]);
+  expect(finish.x + finish.width / 2).toBeCloseTo(180, 0);
   await shot(page, 'account-profile');
   await profile.getByRole('button', { name: '完成注册' }).click();
   await expect(toastWith(page, '注册成功')).toBeVisible({ timeout: timeouts.reply });
@@ -163,10 +186,12 @@ test('password reset, a login with it, then the change back to 123456 from the s
   await reset.getByRole('button', { name: '获取验证码' }).click();
   await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
   await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  expect(await typedStyles(reset)).toEqual([GREY28, GREY28]);
   await shot(page, 'account-reset-1');
   await reset.getByRole('button', { name: '下一步' }).click();
   await reset.getByPlaceholder('请输入6-18位密码').fill(newPassword);
   await reset.getByPlaceholder('请再次输入密码').fill(newPassword);
+  expect(await typedStyles(reset)).toEqual([GREY28, GREY28]);
   await shot(page, 'account-reset-2');
   await reset.getByRole('button', { name: '完成' }).click();
   await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });
@@ -181,6 +206,7 @@ test('password reset, a login with it, then the change back to 123456 from the s
   await fields.nth(0).fill(newPassword);
   await fields.nth(1).fill(STANDIN_PASSWORD);
   await fields.nth(2).fill(STANDIN_PASSWORD);
+  expect(await typedStyles(change)).toEqual([GREY28, GREY28, GREY28]);
   await shot(page, 'account-change-password');
   await change.getByRole('button', { name: '确认修改' }).click();
   await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });

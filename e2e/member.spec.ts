@@ -50,13 +50,10 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await shot(page, 'car-list-open-row');
   await del.click();
   await expect(dialog(page)).toContainText('是否删除此鄂A6B789车辆');
-  // The phone's own toast: on the web a bare element with the text.
-  expect(
-    await page
-      .locator('pwa-toast')
-      .last()
-      .evaluate((t) => (t as unknown as { message: string }).message),
-  ).toBe('删除');
+  // The phone's own short toast: on the web the app's toast shows the text instead.
+  await expect(toast(page)).toHaveText('删除');
+  await expect(toast(page)).toBeVisible();
+  await expect(page.locator('pwa-toast')).toHaveCount(0);
   await shot(page, 'car-list-dialog');
   await dialog(page).getByText('取消').click();
   await expect(dialog(page)).toHaveCount(0);

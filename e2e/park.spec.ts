@@ -109,6 +109,19 @@ test('parking records: 20 a page, more at the end, a pull-down starts again', as
     },
   );
   await expect(cards.nth(1)).toContainText('出场时间:  2026-12-20 13:05:00');
+  // What shows keeps the labels' two blanks, a trailing pair included.
+  const shownLines = (n: number) =>
+    cards
+      .nth(n)
+      .locator('.park-record__text')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  expect(await shownLines(0)).toEqual(['车牌号码:  鄂A12345', '入场时间:  2026-12-20 08:10:00', '出场时间:  ', '支付金额:  0.0元']);
+  expect(await shownLines(1)).toEqual([
+    '车牌号码:  鄂A12345',
+    '入场时间:  2026-12-20 12:10:00',
+    '出场时间:  2026-12-20 13:05:00',
+    '支付金额:  5.0元',
+  ]);
   await shot(page, 'park-records');
 
   const toEnd = () => records.locator('.page__body').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -166,6 +179,69 @@ test('article page: title, clean body, tiles and a pull-up', async ({ page }) =>
   await expect(article.getByTestId('article-tile')).toHaveCount(8, { timeout: timeouts.reply });
   await article.getByTestId('article-content').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await shot(page, 'article-more');
+});
+
+test('article page: a hostile body can neither leave the page nor cover the back arrow and the button', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('https://example.com')) outside.push(r.url());
+  });
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(harnessUrl + 'article.html?id=1003');
+  const url = page.url();
+  const article = topPage(page);
+  await expect(article.getByTestId('article-title')).toHaveText('一篇不安分的文章', { timeout: timeouts.reply });
+  const body = article.getByTestId('article-body');
+  for (const text of ['这篇文章试图离开它的页面。', '遮罩层', '同名元素', '相对链接']) await expect(body).toContainText(text);
+  await expect(body).not.toContainText('矢量图链接');
+  // Nothing but the picture's own attributes is left, and the page's root is still its own.
+  expect(
+    await body.evaluate((el) => [...el.querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => `${e.localName} ${a.name}`))),
+  ).toEqual(['img src', 'img width', 'img height', 'img alt']);
+  expect(await page.evaluate(() => document.querySelectorAll('#root').length)).toBe(1);
+  const picture = body.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await picture.click();
+  for (const text of ['遮罩层', '同名元素', '相对链接']) await body.getByText(text).click();
+  // An image map and SVG links that got past the sanitiser still lead nowhere.
+  await body.evaluate((el) => {
+    el.insertAdjacentHTML(
+      'beforeend',
+      '<img id="raw-map" src="' +
+        (el.querySelector('img') as HTMLImageElement).src +
+        '" usemap="#raw" width="320" height="200">' +
+        '<map name="raw"><area shape="rect" coords="0,0,320,200" href="https://example.com/raw-map"></map>' +
+        '<svg width="240" height="30"><a href="https://example.com/raw-svg"><text id="raw-svg" x="0" y="20">矢量图</text></a></svg>' +
+        '<p><a id="raw-link" href="https://example.com/raw-link">原样链接</a></p>',
+    );
+  });
+  for (const id of ['raw-map', 'raw-svg', 'raw-link']) await page.locator('#' + id).click();
+  await page.locator('#raw-link').click({ button: 'middle' });
+  await page.waitForTimeout(1500);
+  expect(page.url()).toBe(url);
+  expect(outside).toEqual([]);
+
+  // The back arrow and the floating button are what a finger on them reaches, wherever the body is.
+  for (const top of [0, 400]) {
+    await article.getByTestId('article-content').evaluate((el, y) => (el.scrollTop = y), top);
+    for (const selector of ['.adm-nav-bar-back', '.article__fab']) {
+      const box = (await article.locator(selector).boundingBox())!;
+      const hit = await page.evaluate(([x, y, s]) => !!document.elementFromPoint(x, y)?.closest(s), [
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+        selector,
+      ] as const);
+      expect(hit, `${selector} at scroll ${top}`).toBe(true);
+    }
+  }
+  await article.getByTestId('article-content').evaluate((el) => (el.scrollTop = 0));
+  await shot(page, 'article-hostile');
+  await article.locator('.article__fab').click();
+  await expect.poll(() => logs).toContain('FloatingActionButton');
+  await article.locator('.adm-nav-bar-back').click();
+  await expect(topPage(page).getByTestId('home')).toBeVisible();
 });
 
 test('a long car park list shows every card as it scrolls', async ({ page }) => {

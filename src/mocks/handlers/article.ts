@@ -1,13 +1,15 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import type { RouteKit } from '../routes';
 import { world } from '../world';
-import { TILE_PICTURE_PATH, TILE_PICTURE_SVG } from '../world/article';
+import { BODY_PICTURE_PATH, BODY_PICTURE_SVG, TILE_PICTURE_PATH, TILE_PICTURE_SVG } from '../world/article';
 
 const recommendKeys = ['type', 'cmsContentClassificationId', 'cmsCategoryId', 'getRecommendContents', 'status', 'pageSize', 'nowPage'];
 
 // The article service is not the operator's API: it answers `data` and knows nothing of its
 // sessions. A request that carries one fails, so a leak of the API session shows at once.
 const sessionRefused = () => HttpResponse.json({ message: 'unexpected Session-Id' }, { status: 400 });
+
+const svg = (text: string) => new HttpResponse(text, { headers: { 'Content-Type': 'image/svg+xml' } });
 
 function whole(text: string | null, fallback: number): number {
   const n = Number(text);
@@ -33,6 +35,7 @@ export function articleHandlers(content: RouteKit, list: RouteKit, asset: RouteK
       return HttpResponse.json({ success: true, data: world.recommendations.slice(from, to) });
     }),
 
-    asset.get(TILE_PICTURE_PATH, {}, () => new HttpResponse(TILE_PICTURE_SVG, { headers: { 'Content-Type': 'image/svg+xml' } })),
+    asset.get(TILE_PICTURE_PATH, {}, () => svg(TILE_PICTURE_SVG)),
+    asset.get(BODY_PICTURE_PATH, {}, () => svg(BODY_PICTURE_SVG)),
   ];
 }

@@ -2,31 +2,106 @@ import { describe, expect, it } from 'vitest';
 import { RecommendEntity } from './recommend_entity';
 import { SpecialDetailEntity } from './article_detail_entity';
 
-const blog = { subTitle: 's', introImageUrl: 'u', cmsContentId: 7, content: '<p>x</p>' };
-const tag = { id: 1, name: '停车', createdAt: 'c', updatedAt: 'u', type: 't' };
-const articleBlog = {
-  subTitle: 's',
-  introImageUrl: 'u',
-  deletedAt: null,
-  createdAt: 'c',
-  updatedAt: 'u',
-  cmsContentId: 7,
-  content: '<p>x</p>',
-  imageId: 3,
-};
-const category = { id: 9, name: '资讯', parentId: 0, createdAt: 'c', updatedAt: 'u', deletedAt: null, idPath: '0/9', namePath: '资讯' };
+// Written as the article service sends them, key for key and in its order, so a misspelt or
+// misplaced key in a record's table shows. Every value is set: an unset one would hide a key.
+const FULL_RECOMMEND = `{
+  "id": 2001,
+  "type": "B",
+  "keywords": "停车,光谷",
+  "author": 3,
+  "tagsStr": "停车",
+  "createdAt": "2026-12-01 10:00:00",
+  "updatedAt": "2026-12-02 11:00:00",
+  "sorting": 4,
+  "status": "public",
+  "title": "停车小贴士第1期",
+  "categoryStr": "城市资讯",
+  "cmsContentClassificationId": 21,
+  "authorName": "沃屿编辑部",
+  "crmStaffName": "李编辑",
+  "pageviewsNum": 10,
+  "virtualPageviewNum": 5,
+  "uploadAt": "2026-12-01 09:00:00",
+  "likeNum": 2,
+  "blogpostRemind": "提醒",
+  "blogpostType": 1,
+  "blogpostCustomerId": "c-7",
+  "blogpostCustomerName": "光谷停车",
+  "blogpostCustomerAbbreviation": "光停",
+  "blogpostCustomerIscharge": 0,
+  "blogpostCustomerDeputy": "王副",
+  "blogpostCustomerDirector": "张总",
+  "blogpostFrom": "来源",
+  "blogpostEditor": "编辑甲",
+  "blogpostUploader": "上传乙",
+  "blogpostCustomerDeputyId": 71,
+  "blogpostCustomerDirectorId": 72,
+  "blogpostEditorId": 73,
+  "blogpostUploaderId": 74,
+  "contentSource": "原创",
+  "contentNature": "资讯",
+  "authorLeader": "赵主编",
+  "authorLeaderId": 75,
+  "virtualLikeNum": 1,
+  "cmsContentBlog": { "subTitle": "副标题", "introImageUrl": "https://asset.test/intro.jpg", "cmsContentId": 2001, "content": "<p>正文</p>" },
+  "cmsTagsList": [{ "id": 1, "name": "停车", "createdAt": "2026-11-01 08:00:00", "updatedAt": "2026-11-02 08:00:00", "type": "B" }],
+  "cmsContentClassificationName": "资讯"
+}`;
 
-function fullRecommend(): Record<string, unknown> {
-  const json = Object.fromEntries(RecommendEntity.fields.map(([key, kind]) => [key, kind === 'int' ? 1 : kind === 'text' ? key : null]));
-  return { ...json, cmsContentBlog: blog, cmsTagsList: [tag] };
-}
+const FULL_ARTICLE = `{
+  "id": 1001,
+  "type": "B",
+  "keywords": "停车",
+  "author": 3,
+  "tagsStr": "停车,光谷",
+  "createdAt": "2026-12-01 10:00:00",
+  "updatedAt": "2026-12-02 11:00:00",
+  "deletedAt": "2026-12-31 00:00:00",
+  "sorting": 1,
+  "status": "public",
+  "title": "光谷片区新增公共停车泊位",
+  "categoryStr": "城市资讯",
+  "crmStaffId": 11,
+  "crmClientId": 12,
+  "cmsContentClassificationId": 21,
+  "comment": "无",
+  "authorName": "沃屿编辑部",
+  "crmStaffName": "李编辑",
+  "pageviewsNum": 120,
+  "virtualPageviewNum": 30,
+  "uploadAt": "2026-12-01 09:00:00",
+  "likeNum": 8,
+  "blogpostAuthor": "沃屿编辑部",
+  "blogpostRemind": "提醒",
+  "virtualLikeNum": 2,
+  "cmsContentBlog": {
+    "subTitle": "实时余位可查",
+    "introImageUrl": "https://asset.test/intro.jpg",
+    "deletedAt": "2026-12-31 00:00:00",
+    "createdAt": "2026-12-01 10:00:00",
+    "updatedAt": "2026-12-02 11:00:00",
+    "cmsContentId": 1001,
+    "content": "<p>光谷片区新增公共停车泊位三百个</p>",
+    "imageId": 5
+  },
+  "cmsCategoriesList": [
+    {
+      "id": 31,
+      "name": "城市资讯",
+      "parentId": 3,
+      "createdAt": "2026-10-01 08:00:00",
+      "updatedAt": "2026-10-02 08:00:00",
+      "deletedAt": "2026-12-31 00:00:00",
+      "idPath": "0/3/31",
+      "namePath": "资讯/城市资讯"
+    }
+  ],
+  "cmsContentClassificationName": "资讯",
+  "nextId": 1002
+}`;
 
-function fullArticle(): Record<string, unknown> {
-  const json = Object.fromEntries(
-    SpecialDetailEntity.fields.map(([key, kind]) => [key, kind === 'int' ? 2 : kind === 'text' ? key : null]),
-  );
-  return { ...json, cmsContentBlog: articleBlog, cmsCategoriesList: [category] };
-}
+const fullRecommend = (): Record<string, unknown> => JSON.parse(FULL_RECOMMEND);
+const fullArticle = (): Record<string, unknown> => JSON.parse(FULL_ARTICLE);
 
 const keysOf = (json: Record<string, unknown>) => Object.keys(json);
 

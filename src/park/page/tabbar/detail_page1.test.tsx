@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
-import { makeArticle, makeRecommendation } from '../../../mocks/world/article';
+import { BODY_PICTURE, makeArticle, makeRecommendation } from '../../../mocks/world/article';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, type SeenRequest } from '../../../test/requests';
 import { sanitizeArticle } from '../../util/article_html';
@@ -105,7 +105,8 @@ describe('DetailPage1 screen', () => {
     expect(page.getByTestId('article-title')).toHaveTextContent('光谷片区新增公共停车泊位');
     const body = page.getByTestId('article-body');
     expect(body).toHaveTextContent('光谷片区新增公共停车泊位三百个');
-    expect(body.querySelector('img[src="assets/img/item_park.png"]')).not.toBeNull();
+    expect(body.querySelector('img')).toHaveAttribute('src', 'https://asset.test/cms/asset/blog/guanggu-parking.svg');
+    expect(BODY_PICTURE).toBe('https://asset.test/cms/asset/blog/guanggu-parking.svg');
     expect(body.querySelector('script, style, form, input, [onerror], [href]')).toBeNull();
     expect(tiles(h)).toHaveLength(4);
     expect(page.getAllByTestId('tile-views')[0]).toHaveTextContent('15');
@@ -149,17 +150,90 @@ describe('DetailPage1 screen', () => {
   });
 });
 
+const OUT = 'https://example.com';
+
 describe('sanitising', () => {
-  it.each([
+  const cases: [name: string, html: string, shown: string][] = [
     ['a script', '<p>甲</p><script>window.x=1</script>', '<p>甲</p>'],
-    ['an event attribute', '<img src="a.png" onerror="window.x=1">', '<img src="a.png">'],
+    ['an event attribute', '<img src="https://asset.test/a.png" onerror="window.x=1">', '<img src="https://asset.test/a.png">'],
     ['a "javascript:" link', '<a href="javascript:window.x=1">乙</a>', '<a>乙</a>'],
-    ['a plain link', '<a href="https://example.com" target="_blank">丙</a>', '<a>丙</a>'],
+    ['a plain link', `<a href="${OUT}/news" target="_blank">丙</a>`, '<a>丙</a>'],
     ['a style sheet and style attributes', '<style>p{}</style><p style="color:red">丁</p>', '<p>丁</p>'],
     ['a form', '<form action="/x"><input value="1"><button>戊</button></form>', '戊'],
     ['plain text', '只有文字', '只有文字'],
-  ])('%s', (_n, html, expected) => {
-    expect(sanitizeArticle(html)).toBe(expected);
+    [
+      'an image map',
+      `<img src="https://asset.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="${OUT}/map">己</map>`,
+      '<img src="https://asset.test/a.png">己',
+    ],
+    ['an SVG link (xlink:href)', `<svg width="99" height="20"><a xlink:href="${OUT}/svg"><text y="15">庚</text></a></svg>`, ''],
+    ['an SVG link (href)', `<svg><a href="${OUT}/svg"><rect width="99" height="99"/></a></svg><p>庚</p>`, '<p>庚</p>'],
+    ['a class', '<div class="adm-mask">辛</div>', '<div>辛</div>'],
+    ['an id', '<p id="root">壬</p>', '<p>壬</p>'],
+    ['an iframe', `<iframe src="${OUT}/frame"></iframe><p>癸</p>`, '<p>癸</p>'],
+    ['a base address', `<base href="${OUT}/"><a href="news">子</a>`, '<a>子</a>'],
+    ['a refresh', `<meta http-equiv="refresh" content="0;url=${OUT}/"><p>丑</p>`, '<p>丑</p>'],
+    ['a link element', `<link rel="stylesheet" href="${OUT}/s.css"><p>寅</p>`, '<p>寅</p>'],
+    [
+      'pictures keep an http(s) address only',
+      '<img src="data:image/png;base64,AAAA"><img src="pic.png"><img src="//x.test/a.png"><img src="javascript:1"><img src=" HTTP://x.test/a.png " srcset="b.png 2x" width="10" height="5" alt="卯">',
+      '<img><img><img><img><img src="HTTP://x.test/a.png" width="10" height="5" alt="卯">',
+    ],
+    [
+      'what an article needs stays',
+      '<h2>辰</h2><ul><li>巳</li></ul><ol><li>午</li></ol><table><tr><th rowspan="2">未</th><td colspan="2">申</td></tr></table><p>酉<br><b>戌</b></p>',
+      '<h2>辰</h2><ul><li>巳</li></ul><ol><li>午</li></ol><table><tbody><tr><th rowspan="2">未</th><td colspan="2">申</td></tr></tbody></table><p>酉<br><b>戌</b></p>',
+    ],
+    ['sizes, spans and addresses only where they belong', '<p width="9" colspan="2" src="https://x.test/a.png">亥</p>', '<p>亥</p>'],
+    ['data and aria attributes', '<p data-testid="article-title" aria-hidden="true" title="提示">甲</p>', '<p title="提示">甲</p>'],
+  ];
+
+  it.each(cases)('%s: the output', (_n, html, shown) => {
+    expect(sanitizeArticle(html)).toBe(shown);
+  });
+
+  it.each(cases)('%s: shown as cleaned, and no tap in it goes anywhere', async (_n, html, shown) => {
+    world.articles.set('1001', makeArticle({ cmsContentBlog: { content: html } }));
+    const href = location.href;
+    const h = await open('1001');
+    const body = h.top().getByTestId('article-body');
+    expect(body.innerHTML).toBe(shown);
+    for (const el of [body, ...body.querySelectorAll('*')]) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(location.href).toBe(href);
+  });
+
+  it('a tap keeps no default even on a link the sanitiser would have missed', async () => {
+    const h = await open('1001');
+    const body = h.top().getByTestId('article-body');
+    body.insertAdjacentHTML(
+      'beforeend',
+      `<img usemap="#m"><map name="m"><area href="${OUT}/map"></map>` +
+        `<svg><a href="${OUT}/svg"><text>甲</text></a><a xlink:href="${OUT}/svg2"><text>乙</text></a></svg>` +
+        `<a href="${OUT}/a"><span>丙</span></a>`,
+    );
+    const targets = ['area', 'svg a > text', 'svg a:last-child > text', 'a > span'].map((s) => body.querySelector(s));
+    expect(targets.every((t) => t !== null)).toBe(true);
+    for (const el of targets) {
+      for (const type of ['click', 'auxclick']) {
+        const tap = new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'click' ? 0 : 1 });
+        el!.dispatchEvent(tap);
+        expect(tap.defaultPrevented).toBe(true);
+      }
+    }
+  });
+
+  it('the hostile stand-in article shows only its text and its picture', async () => {
+    const h = await open('1003');
+    const body = h.top().getByTestId('article-body');
+    expect(body.innerHTML).toBe(
+      '<p>这篇文章试图离开它的页面。</p>' +
+        `<p><img src="${BODY_PICTURE}" width="320" height="200" alt="车场地图"></p>` +
+        '<div>遮罩层</div><p>同名元素</p><p><a>相对链接</a></p>',
+    );
   });
 });
 

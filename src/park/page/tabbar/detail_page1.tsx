@@ -122,11 +122,18 @@ export class DetailPage1State extends PageState<DetailPage1Props> {
 
 /** The body's DOM is written once per article; redraws for new tiles leave it alone. */
 const ArticleBody = memo(function ArticleBody({ html }: { html: string }) {
-  // Links are inert already; a tap on one must not reach the web view either.
-  const stopLinks = (e: MouseEvent) => {
-    if ((e.target as Element).closest?.('a')) e.preventDefault();
-  };
-  return <div className="article__body" data-testid="article-body" onClickCapture={stopLinks} dangerouslySetInnerHTML={{ __html: html }} />;
+  // The body leads nowhere even if something slipped through the sanitiser: no tap in it
+  // keeps its default (a link, an image map, an SVG link), and nothing in an article needs one.
+  const stay = (e: MouseEvent) => e.preventDefault();
+  return (
+    <div
+      className="article__body"
+      data-testid="article-body"
+      onClickCapture={stay}
+      onAuxClickCapture={stay}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
 });
 
 function Tile({ item }: { item: RecommendEntity }) {

@@ -94,6 +94,22 @@ describe('vehicle detail', () => {
   });
 
   it.each([
+    ['without an id', null],
+    ['with an empty id', ''],
+  ])('a vehicle %s is never sent to be removed; the page stays', async (_n, id) => {
+    const vehicle = car();
+    vehicle.userVehicleId = id;
+    const h = await open(vehicle);
+    const seen = recordRequests();
+    await confirmDelete(h);
+    await h.settle(300);
+    expect(seen).toEqual([]);
+    expect(Loading.visible).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(h.top().getByText('删除车辆')).toBeInTheDocument();
+  });
+
+  it.each([
     ['its msg', { code: 1, msg: '车辆使用中', value: null }, '车辆使用中'],
     ['"null" without one', { code: 1, value: null }, 'null'],
   ])('a refusal shows %s and stays', async (_, body, shown) => {

@@ -44,8 +44,13 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
     this.statusImage = statusImageOf(vehicle.status);
   }
 
+  /** A vehicle without an id cannot be named to the server: nothing is sent for it. */
+  get canDelete(): boolean {
+    return this.vehicleId !== '';
+  }
+
   _deleteCar(): void {
-    if (this.deleting) return;
+    if (this.deleting || !this.canDelete) return;
     this.deleting = true;
     apiGet(this, '/vehicle/remove/' + encodeURIComponent(this.vehicleId), null, {
       decode: ignoreValue,
@@ -65,7 +70,7 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
     showConfirmDialog({
       content: <div style={{ fontSize: 14, textAlign: 'center' }}>是否删除车辆</div>,
       onConfirm: () => {
-        if (this.deleting) return;
+        if (this.deleting || !this.canDelete) return;
         Loading.show();
         this._deleteCar();
       },

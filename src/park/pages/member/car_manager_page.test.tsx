@@ -209,6 +209,22 @@ describe('deleting from the list', () => {
     expect(paths(seen)[0]).toBe('/vehicle/remove/v3');
   });
 
+  it.each([
+    ['without an id', { plate: '鄂A99999', status: 1 }],
+    ['with an empty id', { userVehicleId: '', plate: '鄂A99999', status: 1 }],
+  ])('a vehicle %s is never sent to be removed', async (_n, vehicle) => {
+    server.use(reply('get', '/vehicle/list', { code: 0, msg: null, value: [vehicle] }));
+    const h = await open();
+    const seen = recordRequests();
+    fireEvent.click(deleteButton(h, '鄂A99999'));
+    await h.settle();
+    fireEvent.click(dialog().getByText('确定'));
+    await h.settle(300);
+    expect(seen).toEqual([]);
+    expect(Loading.visible).toBe(false);
+    expect(plates(h)).toEqual(['鄂A99999']);
+  });
+
   it('sends an id with reserved characters as one encoded segment', async () => {
     world.vehicles.splice(0, 3, makeVehicle({ userVehicleId: 'v 1/2?x', plate: '鄂A99999' }));
     const h = await open();

@@ -31,8 +31,8 @@ export function carStatusText(status: number | null): { text: string; style: Tex
 }
 
 /** A vehicle id as one path segment. */
-export function removePath(vehicleId: string | null): string {
-  return '/vehicle/remove/' + encodeURIComponent(vehicleId ?? '');
+export function removePath(vehicleId: string): string {
+  return '/vehicle/remove/' + encodeURIComponent(vehicleId);
 }
 
 export class _CarManagerPageState extends PageState {
@@ -71,10 +71,16 @@ export class _CarManagerPageState extends PageState {
     });
   }
 
+  /** A vehicle without an id cannot be named to the server: nothing is sent for it. */
+  get canDelete(): boolean {
+    return this.deleteVehicleId !== null && this.deleteVehicleId !== '';
+  }
+
   _deleteCar(): void {
-    if (this.deleting) return;
+    const id = this.deleteVehicleId;
+    if (this.deleting || id === null || id === '') return;
     this.deleting = true;
-    apiGet(this, removePath(this.deleteVehicleId), null, {
+    apiGet(this, removePath(id), null, {
       decode: ignoreValue,
       onSettled: () => (this.deleting = false),
       onSuccess: () => {
@@ -101,7 +107,7 @@ export class _CarManagerPageState extends PageState {
     showConfirmDialog({
       content: span(this.deletePlate),
       onConfirm: () => {
-        if (this.deleting) return;
+        if (this.deleting || !this.canDelete) return;
         Loading.show();
         this._deleteCar();
       },

@@ -32,6 +32,7 @@ describe('change password checks', () => {
     ['a repetition of 5', '123456', chars(6), chars(5), '请正确再次填写新密码'],
     ['a new password of 18 and a repetition of 19', '123456', chars(18), chars(19), '请正确再次填写新密码'],
     ['all three equal', chars(6), chars(6), chars(6), '新旧密码不能一致，请重新输入'],
+    ['old equal to new, a different repetition', chars(6), chars(6), 'zyxwvu', '新旧密码不能一致，请重新输入'],
     ['new and repetition differ', '123456', chars(6), 'zyxwvu', '密码两次输入不一致'],
   ])('%s: toast and nothing sent', async (_n, o, n, r, toast) => {
     const h = await openPage(<ChangePasswordPage />, { signedIn: true });

@@ -78,17 +78,17 @@ export function ChangePasswordPage() {
         <div className="change-password-page__fields">
           {tips('原密码')}
           <div className="account-field">
-            <AccountInput form={s} controller={s.oldPasswordController} hint="请输入6-18位密码" secret />
+            <AccountInput form={s} controller={s.oldPasswordController} hint="请输入6-18位密码" secret textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
           {tips('新密码')}
           <div className="account-field">
-            <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+            <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
           {tips('重复新密码')}
           <div className="account-field">
-            <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret />
+            <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
         </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressCity, AddressDistrict, AddressProvince, Address } from '../../../address_picker/address_model';
 import { server } from '../../../mocks/node';
@@ -35,6 +35,10 @@ function hongshan(): Address {
   d.area = '洪山区';
   return new Address(p, c, d);
 }
+
+// Real time, also while the page's timers are fake.
+const realTimeout = globalThis.setTimeout;
+const realWait = (ms: number) => act(() => new Promise<void>((r) => void realTimeout(r, ms)));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 let fakes: ReturnType<typeof installPhotoFakes>;
@@ -158,6 +162,68 @@ describe('sex and location', () => {
     expect(h.nav.stack.length).toBe(2);
   });
 
+  /** `/user/modify` held until the test opens its gate; each form is kept as it arrives. */
+  function heldModify() {
+    const g = gate();
+    const forms: Record<string, string>[] = [];
+    server.use(
+      http.post(apiUrl('/user/modify'), async ({ request }) => {
+        const form: Record<string, string> = {};
+        for (const [k, v] of await request.formData()) form[k] = String(v);
+        forms.push(form);
+        await g.opened;
+        return HttpResponse.json({ code: 0, msg: '成功', value: null });
+      }),
+    );
+    return { forms, open: g.open };
+  }
+
+  const sexForm = { sex: '0' };
+  const areaForm = { userName: '王小明', areaName: '湖北省武汉市洪山区' };
+
+  it.each([
+    ['a location chosen while a sex change is unanswered', ['sex', 'area']],
+    ['a sex chosen while a location save is unanswered', ['area', 'sex']],
+  ] as const)('%s is posted too; a repeat of either waits for its own reply', async (_n, order) => {
+    const held = heldModify();
+    // Fake timers hold the client's time-out while the replies are held; the sheet's own
+    // animation runs on real frames.
+    const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true, fakeTimers: true });
+    await h.settle();
+    const change = async (control: 'sex' | 'area') => {
+      if (control === 'sex') {
+        row(h, '性别');
+        const [items, onPicked] = vi.mocked(ZebPickerTool.showStringPicker).mock.lastCall!;
+        act(() => onPicked(1, items[1]));
+      } else {
+        row(h, '所在地');
+        await both(200);
+        fireEvent.click(screen.getByText('turn'));
+        h.back();
+        await both(600);
+      }
+      await h.settle();
+    };
+    // The sheet's animation: real frames and its own timers.
+    const both = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await realWait(50);
+        await h.settle(50);
+      }
+    };
+    const posted = () => [...held.forms].sort((a, b) => Object.keys(a).length - Object.keys(b).length);
+    for (const control of order) await change(control);
+    expect(posted()).toEqual([sexForm, areaForm]);
+    for (const control of order) await change(control);
+    await h.settle(100);
+    expect(posted()).toEqual([sexForm, areaForm]);
+    held.open();
+    await h.settle();
+    expect(toasts()).toEqual(['修改成功', '修改成功']);
+    for (const control of order) await change(control);
+    expect(posted()).toEqual([sexForm, sexForm, areaForm, areaForm]);
+  });
+
   it('with no member loaded the location goes alone', async () => {
     const cap = captureForms('/user/modify');
     server.use(cap.handler, reply('get', '/user/query', { code: 1, msg: 'x', value: null }));
@@ -211,6 +277,11 @@ describe('edit pages and leaving', () => {
 });
 
 describe('avatar', () => {
+  const sheetShown = () => {
+    const popup = document.querySelector('.image-source-sheet')?.closest<HTMLElement>('.adm-popup');
+    return !!popup && popup.style.display !== 'none';
+  };
+
   async function pick(h: PageHarness, source: '拍照' | '本地相册') {
     row(h, '头像');
     await h.settle();
@@ -262,6 +333,52 @@ describe('avatar', () => {
     await h.settle(100);
     expect(Loading.visible).toBe(false);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['拍照', true],
+    ['本地相册', false],
+  ] as const)('a photo from %s: the overlay is up during its compression: %s', async (source, during) => {
+    fakes.codec.hold = true;
+    const modify = captureForms('/user/modify');
+    server.use(modify.handler);
+    const h = await open();
+    await pick(h, source);
+    fakes.picker.answer(400, 300);
+    await h.settle();
+    expect(Loading.visible).toBe(during);
+    fakes.codec.release();
+    await waitFor(() => expect(modify.forms).toHaveLength(1));
+    await h.settle();
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('while a photo is being uploaded its sheet stays shut and the other rows still post', async () => {
+    const upload = gate();
+    server.use(
+      http.post(apiUrl('/user/snapshot'), async () => {
+        await upload.opened;
+        return HttpResponse.json({ code: 0, msg: null, value: 'https://files.test/avatar.jpg' });
+      }),
+    );
+    const modify = captureForms('/user/modify');
+    server.use(modify.handler);
+    const h = await open();
+    await pick(h, '本地相册');
+    fakes.picker.answer(1000, 800);
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    row(h, '头像');
+    await h.settle(100);
+    expect(sheetShown()).toBe(false);
+    row(h, '性别');
+    const [items, onPicked] = vi.mocked(ZebPickerTool.showStringPicker).mock.lastCall!;
+    act(() => onPicked(0, items[0]));
+    await waitFor(() => expect(modify.forms).toEqual([{ sex: '1' }]));
+    upload.open();
+    await waitFor(() => expect(modify.forms).toEqual([{ sex: '1' }, { snapshot: 'https://files.test/avatar.jpg' }]));
+    await h.settle();
+    row(h, '头像');
+    await waitFor(() => expect(sheetShown()).toBe(true));
   });
 
   it('a cancelled pick does nothing', async () => {

@@ -17,6 +17,7 @@ import { ImageSourceSheet } from '../../widget/photo/image_source_sheet';
 import { PhotoProcedure, type PhotoFile } from '../../widget/photo/photo_procedure';
 import { WebImage } from '../../widget/web_image';
 import { ChangeMobilePage, ChangeNamePage, ChangeNickNamePage } from '../lazy_pages';
+import { RequestLatch } from '../register/request_once';
 import './modify_member_info_page.css';
 
 /** The location text of a picker selection: the names present, joined with nothing between. */
@@ -59,8 +60,13 @@ export class _ModifyMemberInfoPageState extends PageState {
   areaText: string | null = null;
   /** The address sheet is up. */
   addressOpen = false;
-  /** A change the driver asked for is on its way: a second tap sends nothing. */
-  private modifying = false;
+  // One change at a time per control: a second tap of the same control sends nothing until
+  // its reply, and a change of one control never waits for or drops another's.
+  private readonly sexLatch = new RequestLatch();
+  private readonly areaLatch = new RequestLatch();
+  private readonly avatarLatch = new RequestLatch();
+  /** The avatar's upload is on its way. */
+  private uploading = false;
 
   override initState(): void {
     Loading.show('loading...');
@@ -83,24 +89,23 @@ export class _ModifyMemberInfoPageState extends PageState {
     });
   }
 
-  _modify(fields: ModifyFields, driverAsked = true): void {
+  /** Posts the change; with a latch, only while that control has no change on its way. */
+  _modify(fields: ModifyFields, latch: RequestLatch | null = null): void {
     const form: Record<string, string> = {};
     if (fields.userName !== undefined) form.userName = fields.userName;
     if (fields.areaId !== undefined) form.areaName = fields.areaId;
     if (fields.sex !== undefined) form.sex = String(fields.sex);
     if (fields.snapshot !== undefined) form.snapshot = fields.snapshot;
-    if (driverAsked) this.modifying = true;
-    apiPost(this, '/user/modify', form, {
+    const handlers = {
       decode: ignoreValue,
-      onSettled: () => {
-        if (driverAsked) this.modifying = false;
-      },
       onSuccess: () => {
         showToast('修改成功');
         this._queryUser();
       },
       onFailure: () => {},
-    });
+    };
+    if (latch) latch.post(this, '/user/modify', form, handlers);
+    else apiPost(this, '/user/modify', form, handlers);
   }
 
   onBack(): void {
@@ -127,9 +132,9 @@ export class _ModifyMemberInfoPageState extends PageState {
 
   showSexPicker(): void {
     ZebPickerTool.showStringPicker(this.sexOptions, (i) => {
-      if (this.modifying) return;
+      if (this.sexLatch.busy) return;
       Loading.show();
-      this._modify({ sex: i !== 1 ? 1 : 0 });
+      this._modify({ sex: i !== 1 ? 1 : 0 }, this.sexLatch);
     });
   }
 
@@ -146,10 +151,10 @@ export class _ModifyMemberInfoPageState extends PageState {
   }
 
   _closeModal(): void {
-    if (this.chosenArea === '' || this.modifying) return;
+    if (this.chosenArea === '' || this.areaLatch.busy) return;
     Loading.show();
     const userName = this.member?.userName;
-    this._modify({ userName: userName ?? undefined, areaId: this.chosenArea });
+    this._modify({ userName: userName ?? undefined, areaId: this.chosenArea }, this.areaLatch);
   }
 
   get imagePath(): PhotoFile | null {
@@ -160,19 +165,31 @@ export class _ModifyMemberInfoPageState extends PageState {
     return this.photo.uploadedUrl;
   }
 
+  /** The avatar's upload or its save is on its way. */
+  get avatarBusy(): boolean {
+    return this.uploading || this.avatarLatch.busy;
+  }
+
+  /** The photo sheet; not while the last photo is still being uploaded and saved. */
   showImgDialog(): void {
+    if (this.avatarBusy) return;
     this.photo.showImgDialog();
   }
 
   /** Uploads the photo just compressed; a stored one becomes the avatar. */
   async _upLoadImage(): Promise<void> {
+    this.uploading = true;
     await this.photo._upLoadImage({
+      onSettled: () => (this.uploading = false),
       onSuccess: (url) => {
-        this._modify({ snapshot: url }, false);
+        this._modify({ snapshot: url }, this.avatarLatch);
         this._queryUser();
       },
       onFailure: () => {},
-      onNotSent: () => Loading.dismiss(),
+      onNotSent: () => {
+        this.uploading = false;
+        Loading.dismiss();
+      },
     });
   }
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
-import { makeParkRecord, PLATE_A, PLATE_B } from '../../../mocks/world/park';
+import { makeParkRecord, parkRecordJson, PLATE_A, PLATE_B } from '../../../mocks/world/park';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { amountText, ParkHistoryListPage } from './park_history_list_page';
@@ -81,6 +81,18 @@ describe('ParkHistoryListPage', () => {
     expect(finished.textContent).toBe(
       '珞喻路路侧停车路侧车场车牌号码:  鄂A12345入场时间:  2026-12-20 12:10:00出场时间:  2026-12-20 13:05:00支付金额:  5.0元',
     );
+  });
+
+  it.each([
+    ['null', { parkType: null }],
+    ['absent', { parkType: undefined }],
+  ])('a record whose kind is %s shows no kind tag at all', async (_n, over) => {
+    vehicles(1);
+    server.use(http.get(RECORDS, () => HttpResponse.json({ code: 0, value: [{ ...parkRecordJson(makeParkRecord()), ...over }] })));
+    const h = await open();
+    const [card] = cards(h);
+    expect(card.querySelector('.park-record__kind')).toBeNull();
+    expect(card.querySelector('.park-record__line')?.childElementCount).toBe(1);
   });
 
   it.each([

@@ -99,18 +99,26 @@ export class _ParkHistoryListPageState extends PageState {
 
 // A card draws only its record, so an appended page leaves the cards above it alone.
 const RecordCard = memo(function RecordCard({ record }: { record: ParkHistoryEntity }) {
+  const kind = kindText(record.parkType);
+  const line = (text: string) => (
+    <div className="park-record__text" style={ThemeTextStyle.hint26}>
+      {text}
+    </div>
+  );
   return (
     <div className="park-record" data-testid="park-record">
       <div className="park-record__line">
         <span style={ThemeTextStyle.black32}>{record.parkName ?? ''}</span>
-        <span className="park-record__kind" style={ThemeTextStyle.blue24}>
-          {kindText(record.parkType)}
-        </span>
+        {kind !== '' ? (
+          <span className="park-record__kind" style={ThemeTextStyle.blue24}>
+            {kind}
+          </span>
+        ) : null}
       </div>
-      <div style={ThemeTextStyle.hint26}>{'车牌号码:  ' + (record.plate ?? '')}</div>
-      <div style={ThemeTextStyle.hint26}>{'入场时间:  ' + (record.entryTime ?? '')}</div>
-      <div style={ThemeTextStyle.hint26}>{'出场时间:  ' + (record.exitTime ?? '')}</div>
-      <div style={ThemeTextStyle.hint26}>{'支付金额:  ' + amountText(record.totalAmount)}</div>
+      {line('车牌号码:  ' + (record.plate ?? ''))}
+      {line('入场时间:  ' + (record.entryTime ?? ''))}
+      {line('出场时间:  ' + (record.exitTime ?? ''))}
+      {line('支付金额:  ' + amountText(record.totalAmount))}
     </div>
   );
 });

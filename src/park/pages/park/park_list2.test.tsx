@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
-import { makePark } from '../../../mocks/world/park';
+import { makePark, parkListJson } from '../../../mocks/world/park';
 import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
@@ -119,6 +119,19 @@ describe('ParkList2', () => {
       expect(cardOf(h, name)).not.toHaveTextContent(/车位已满|车位紧张/);
     }
     expect(cardOf(h, '华中科技大学南门停车场')).toHaveTextContent('封闭车场剩余车位 -1 个');
+  });
+
+  it('a car park without a kind shows no kind tag at all', async () => {
+    const [a, b] = world.parks.map(parkListJson);
+    const { type: _type, ...noType } = b;
+    server.use(http.get(API, () => HttpResponse.json({ code: 0, msg: null, value: [{ ...a, type: null }, noType] })));
+    const h = await openPage(<ParkList2 />);
+    await h.settle();
+    for (const name of [a.parkName, b.parkName] as string[]) {
+      const card = cardOf(h, name);
+      expect(card.querySelector('.park-card__kind')).toBeNull();
+      expect(card.querySelector('.park-card__remain')?.parentElement?.childElementCount).toBe(1);
+    }
   });
 
   it('sorts on the phone; a kind choice brings nearest first back and keeps the menus', async () => {

@@ -211,6 +211,7 @@ function Badge({ remain }: { remain: number | null }) {
 }
 
 function ParkCard({ state, park }: { state: _ParkListPageState; park: ParkDetailEntity }) {
+  const kind = kindText(park.type);
   return (
     <div className="park-card" data-testid="park-card" onClick={() => state.openDetail(park)}>
       <div className="park-card__info">
@@ -227,9 +228,11 @@ function ParkCard({ state, park }: { state: _ParkListPageState; park: ParkDetail
           </span>
         </div>
         <div className="park-card__line">
-          <span className="park-card__kind" style={ThemeTextStyle.blue28}>
-            {kindText(park.type)}
-          </span>
+          {kind !== '' ? (
+            <span className="park-card__kind" style={ThemeTextStyle.blue28}>
+              {kind}
+            </span>
+          ) : null}
           <span className="park-card__remain" style={ThemeTextStyle.hint26}>
             {'剩余车位 '}
             {park.remain ?? ''}

@@ -27,13 +27,13 @@ export function AccountHeader({ title, onBack }: AccountHeaderProps) {
   );
 }
 
-/** A label row of the account forms: picture, label and the red "*" of a required field. */
-export function TipsRow({ icon, label }: { icon?: string; label: string }) {
+/** A label row of the account forms: picture, label and, unless a page draws none, the red "*". */
+export function TipsRow({ icon, label, required = true }: { icon?: string; label: string; required?: boolean }) {
   return (
     <div className="account-tips">
       {icon ? <img className="account-tips__icon" src={`assets/img/${icon}.png`} alt="" /> : null}
       <span style={ThemeTextStyle.black26}>{label}</span>
-      <span style={ThemeTextStyle.redStyle30}>*</span>
+      {required ? <span style={ThemeTextStyle.redStyle30}>*</span> : null}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { HTMLAttributes } from 'react';
+import type { TextStyle } from '../../page/wemble/theme_ui';
 import type { AccountFormState } from './account_form_state';
 import type { TextEditingController } from './text_controller';
 
@@ -9,13 +10,16 @@ interface Props {
   /** A password: the text is masked. */
   secret?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The typed text's style, where a page names one. */
+  textStyle?: TextStyle;
 }
 
 /** One text field of an account form, bound to its controller. */
-export function AccountInput({ form, controller, hint, secret = false, inputMode }: Props) {
+export function AccountInput({ form, controller, hint, secret = false, inputMode, textStyle }: Props) {
   return (
     <input
       type={secret ? 'password' : 'text'}
+      style={textStyle}
       placeholder={hint}
       inputMode={inputMode}
       value={controller.text}

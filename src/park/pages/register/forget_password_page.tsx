@@ -86,14 +86,14 @@ export function ForgetPasswordPage() {
         {s.showStepOne ? (
           <div data-testid="forget-step-one">
             <div className="account-field">
-              <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" />
+              <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" textStyle={ThemeTextStyle.grey28} />
               <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
                 {s.countdownText}
               </button>
             </div>
             <div className="account-divider" />
             <div className="account-field">
-              <AccountInput form={s} controller={s.codeController} hint="请输入验证码" />
+              <AccountInput form={s} controller={s.codeController} hint="请输入验证码" textStyle={ThemeTextStyle.grey28} />
             </div>
             <div className="account-divider" />
             <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onNext()}>
@@ -104,11 +104,11 @@ export function ForgetPasswordPage() {
         {s.showStepTwo ? (
           <div data-testid="forget-step-two">
             <div className="account-field">
-              <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+              <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret textStyle={ThemeTextStyle.grey28} />
             </div>
             <div className="account-divider" />
             <div className="account-field">
-              <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret />
+              <AccountInput form={s} controller={s.rePasswordController} hint="请再次输入密码" secret textStyle={ThemeTextStyle.grey28} />
             </div>
             <div className="account-divider" />
             <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>

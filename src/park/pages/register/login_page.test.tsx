@@ -77,6 +77,7 @@ describe('login page get-code label', () => {
     click(h, '获取验证码');
     expect(h.top().getByText('59S后重新获取')).toBeInTheDocument();
     expect(Loading.visible).toBe(true);
+    expect(document.querySelector('.loading-overlay')).toHaveTextContent(/^loading\.\.\.$/);
     await h.settle();
     expect(toastText()).toBe('获取验证码成功');
     expect(Loading.visible).toBe(false);

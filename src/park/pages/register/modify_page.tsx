@@ -98,24 +98,24 @@ export function PerfectMemberInfoPage() {
       <div className="page__body">
         <AccountHeader title="注册" />
         <div className="modify-page__form">
-          <TipsRow icon="name_ic" label="昵称" />
+          <TipsRow icon="name_ic" label="昵称" required={false} />
           <div className="account-field">
-            <AccountInput form={s} controller={s.nicknameController} hint="请输入昵称" />
+            <AccountInput form={s} controller={s.nicknameController} hint="请输入昵称" textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
-          <TipsRow icon="real_name_ic" label="姓名" />
+          <TipsRow icon="real_name_ic" label="姓名" required={false} />
           <div className="account-field">
-            <AccountInput form={s} controller={s.userNameController} hint="请输入姓名" />
+            <AccountInput form={s} controller={s.userNameController} hint="请输入姓名" textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
-          <TipsRow icon="sex_ic" label="性别" />
+          <TipsRow icon="sex_ic" label="性别" required={false} />
           <div className="account-field">
             <SexDropdown value={s.sex} onChange={(sex) => s.chooseSex(sex)} />
           </div>
           <div className="account-divider" />
-          <TipsRow icon="address_lo_ic" label="所在地" />
+          <TipsRow icon="address_lo_ic" label="所在地" required={false} />
           <div className="account-field">
-            <AccountInput form={s} controller={s.areaController} hint="请输入所在地" />
+            <AccountInput form={s} controller={s.areaController} hint="请输入所在地" textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
           <button type="button" className="modify-page__finish" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>

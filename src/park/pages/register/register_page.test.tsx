@@ -93,6 +93,7 @@ describe('registration 下一步', () => {
     ['an empty code', { phone: NEW, code: '', pw: 'a', re: 'a', agree: true }, '请输入验证码'],
     ['different passwords', { phone: NEW, code: '1', pw: 'abc123', re: 'abc124', agree: true }, '密码两次输入不一致'],
     ['not ticked', { phone: NEW, code: '1', pw: 'abc123', re: 'abc123', agree: false }, '请同意《服务协议》和《隐私政策》'],
+    ['different passwords, not ticked', { phone: NEW, code: '1', pw: 'abc123', re: 'abc124', agree: false }, '密码两次输入不一致'],
   ])('%s: toast and nothing sent', async (_n, f, toast) => {
     const h = await openPage(<RegisterPage />);
     const seen = recordForms();

@@ -57,6 +57,8 @@ export interface FakeCodec extends ImageCodec<FakeImage> {
   failures: number | null;
   /** Sizes encoded, in order. */
   readonly encoded: [number, number][];
+  /** The quality (0 to 1) of each encoding, in order. */
+  readonly qualities: number[];
   /** Hold decoding until `release` runs (to order two compressions). */
   hold: boolean;
   release(): void;
@@ -67,6 +69,7 @@ export function fakeCodec(): FakeCodec {
   const codec: FakeCodec = {
     failures: 0,
     encoded: [],
+    qualities: [],
     hold: false,
     release: () => held.splice(0).forEach((go) => go()),
     async decode(source) {
@@ -75,8 +78,9 @@ export function fakeCodec(): FakeCodec {
       if (!m) throw new Error('not a picture');
       return { width: Number(m[1]), height: Number(m[2]), closed: { value: false }, close() {} };
     },
-    async encodeJpeg(_image, width, height) {
+    async encodeJpeg(_image, width, height, quality) {
       codec.encoded.push([width, height]);
+      codec.qualities.push(quality);
       if (codec.failures === null) return null;
       if (codec.failures > 0) {
         codec.failures--;

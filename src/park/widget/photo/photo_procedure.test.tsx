@@ -3,7 +3,7 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, settle } from '../../../test/harness';
 import { CapacitorImagePicker, pickerOptions } from '../../../platform/image_picker';
-import { compressedSize, compressToJpeg } from '../../../platform/jpeg_compressor';
+import { canvasCodec, compressedSize, compressToJpeg } from '../../../platform/jpeg_compressor';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { ImageSourceSheet } from './image_source_sheet';
 import { installPhotoFakes, pictureBlob, fakeCodec } from './photo_fakes';
@@ -88,12 +88,30 @@ describe('compression', () => {
     [2500, 1000, 2500, 1000],
     [400, 300, 400, 300],
     [1920, 1080, 1920, 1080],
-  ])('%dx%d becomes %dx%d', async (w, h, cw, ch) => {
+  ])('%dx%d becomes %dx%d, a JPEG of quality 88', async (w, h, cw, ch) => {
     expect(compressedSize(w, h)).toEqual([cw, ch]);
     const codec = fakeCodec();
     const out = await compressToJpeg(pictureBlob(w, h), codec);
     expect(out && [out.width, out.height]).toEqual([cw, ch]);
     expect(out?.blob.type).toBe('image/jpeg');
+    expect(codec.qualities).toEqual([0.88]);
+  });
+
+  it('the canvas encoder is asked for a JPEG of quality 88 at the compressed size', async () => {
+    const asked: [string | undefined, unknown, number, number][] = [];
+    const draw = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: draw } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done, type, quality) {
+      asked.push([type, quality, this.width, this.height]);
+      done(new Blob(['jpeg'], { type }));
+    });
+    const bitmap = {} as ImageBitmap;
+    const codec = { decode: async () => ({ bitmap, width: 4000, height: 3000, close() {} }), encodeJpeg: canvasCodec.encodeJpeg };
+    const out = await compressToJpeg(pictureBlob(4000, 3000), codec);
+    expect(out?.blob.type).toBe('image/jpeg');
+    expect(asked).toEqual([['image/jpeg', 0.88, 1920, 1440]]);
+    expect(draw).toHaveBeenCalledWith(bitmap, 0, 0, 1920, 1440);
+    vi.restoreAllMocks();
   });
 
   it('tries the encoder up to five times', async () => {
@@ -147,6 +165,7 @@ describe('PhotoProcedure', () => {
     await settle();
     expect(shown()).toBe('blob:compressed-1');
     expect(fakes.codec.encoded).toEqual([[400, 300]]);
+    expect(fakes.codec.qualities).toEqual([0.88]);
     expect(state.photo.imagePath?.name).toMatch(/^\d+\.jpg$/);
     expect(fakes.urls.revoke).toHaveBeenCalledWith(picked);
     expect(state.events).toEqual(['picked camera', `compressed camera ${state.photo.imagePath!.name}`]);
