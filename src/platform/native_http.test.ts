@@ -134,10 +134,9 @@ describe('requests from the phone', () => {
     it.each([
       ['the read limit', 'Read timed out'],
       ['the connect limit', 'failed to connect to api.test/10.0.0.1 (port 443) after 15000ms'],
-    ])('hands a failure at %s to the error callback with the client\'s message', async (_name, message) => {
+    ])("hands a failure at %s to the error callback with the client's message", async (_name, message) => {
       native.answer = () => Promise.reject(new Error(message));
       expect(await send('get', `${base}/slow`)).toEqual({ ok: false, text: message });
     });
   });
-
 });

@@ -111,9 +111,7 @@ export class HttpManager {
       validateStatus: (status) => status >= 200 && status <= 299,
       headers: { 'Content-Type': 'multipart/form-data' },
       // On the phone the requests go out as a native client's; the web build keeps XHR.
-      ...(native
-        ? { adapter: nativeAdapter(CapacitorHttp, { connectTimeout: CONNECT_TIMEOUT_MS, readTimeout: RECEIVE_TIMEOUT_MS }) }
-        : {}),
+      ...(native ? { adapter: nativeAdapter(CapacitorHttp, { connectTimeout: CONNECT_TIMEOUT_MS, readTimeout: RECEIVE_TIMEOUT_MS }) } : {}),
     });
   }
 
