@@ -41,6 +41,22 @@ function standInFiles(): Plugin {
   };
 }
 
+/**
+ * Notes the article list host beside the bundle, so that the Android network config can
+ * refuse settings other than the ones this build was made with. A dot file: the Android
+ * packager leaves it out of the app (scripts/android-network-config.mjs reads it).
+ */
+function buildRecord(env: Record<string, string>): Plugin {
+  return {
+    name: 'korvane-build-record',
+    apply: 'build',
+    generateBundle() {
+      const record = { articleListHost: (env.VITE_ARTICLE_LIST_HOST ?? '').trim() };
+      this.emitFile({ type: 'asset', fileName: '.build-settings.json', source: JSON.stringify(record, null, 2) + '\n' });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = mode !== 'test' && !(env.VITE_API_HOST ?? '').trim();
@@ -49,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
     throw new Error('VITE_API_HOST is not set: give the API host, or build the stand-in with `npm run build:standin`.');
   }
   return {
-    plugins: [react(), ...(standIn ? [standInFiles()] : [])],
+    plugins: [react(), buildRecord(env), ...(standIn ? [standInFiles()] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Known when building, so that a build with an API host drops the stand-in entirely.
     define: { __STANDIN__: JSON.stringify(standIn) },

@@ -110,16 +110,33 @@ describe('requests from the phone', () => {
     expect(await send('get', `${base}/down`)).toEqual({ ok: false, text: 'Unable to resolve host "api.test"' });
   });
 
-  it.each([
-    [2900, true],
-    [3100, false],
-  ])('a reply after %i ms reaches the success callback: %s', async (ms, ok) => {
-    vi.useFakeTimers();
-    native.answer = reply(JSON.stringify({ code: 0 }), 200, ms);
-    const outcome = send('get', `${base}/slow`);
-    await vi.advanceTimersByTimeAsync(3200);
-    const r = await outcome;
-    expect(r.ok).toBe(ok);
-    if (!ok) expect(r.text).toBe('timeout of 3000ms exceeded');
+  describe('time-outs: the native client keeps its own limits', () => {
+    // Our timer only ends a request the native client never settles: connect + receive.
+    it.each([
+      ['after 2.9 s', 2900, true, 3000],
+      ['after 3.1 s (a slow TLS handshake)', 3100, true, 3200],
+      ['after 17.9 s', 17900, true, 18000],
+      ['never', null, false, 18000],
+    ])('a reply that arrives %s reaches the success callback: %s', async (_name, ms, ok, wait) => {
+      vi.useFakeTimers();
+      native.answer = ms === null ? () => new Promise<HttpResponse>(() => {}) : reply(JSON.stringify({ code: 0 }), 200, ms);
+      let settled = false;
+      const outcome = send('get', `${base}/slow`).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      // Nothing is cut short at 3 s, nor before the guard runs out.
+      expect(settled).toBe(ms !== null && ms < wait - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      const r = await outcome;
+      expect(r.ok).toBe(ok);
+      if (!ok) expect(r.text).toBe('timeout of 18000ms exceeded');
+    });
+
+    it.each([
+      ['the read limit', 'Read timed out'],
+      ['the connect limit', 'failed to connect to api.test/10.0.0.1 (port 443) after 15000ms'],
+    ])("hands a failure at %s to the error callback with the client's message", async (_name, message) => {
+      native.answer = () => Promise.reject(new Error(message));
+      expect(await send('get', `${base}/slow`)).toEqual({ ok: false, text: message });
+    });
   });
 });

@@ -13,7 +13,13 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
-export const CONNECT_TIMEOUT_MS = 15000;
+/** The native client's own limits, in milliseconds. */
+export interface NativeTimeouts {
+  /** To open the connection (DNS, TCP and TLS). */
+  readonly connectTimeout: number;
+  /** Between the bytes of the reply once connected. */
+  readonly readTimeout: number;
+}
 
 /** A multipart entry as Capacitor's native HTTP writes it. */
 export interface NativeFormEntry {
@@ -61,7 +67,10 @@ function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string
   return out;
 }
 
-/** Settles with the request or with the first of time-out and abort, as axios's own adapters do. */
+/**
+ * Settles with the request or with the first of time-out and abort, as axios's own adapters do.
+ * The time-out (`config.timeout`) only ends a request the native client never settles.
+ */
 function bounded<T>(config: InternalAxiosRequestConfig, work: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const signal = config.signal as AbortSignal | undefined;
@@ -99,9 +108,10 @@ function bounded<T>(config: InternalAxiosRequestConfig, work: Promise<T>): Promi
  * An axios adapter over the phone's own HTTP client: no cross-origin preflight, no
  * mixed-content block. The URL goes out exactly as axios built it (query included), with
  * the same headers; a multipart form goes as native form entries, the native side adding
- * the boundary to the multipart content type.
+ * the boundary to the multipart content type. The native client keeps the connect and read
+ * limits itself and fails with its own message when one runs out.
  */
-export function nativeAdapter(http: NativeHttp): AxiosAdapter {
+export function nativeAdapter(http: NativeHttp, timeouts: NativeTimeouts): AxiosAdapter {
   return (config) =>
     bounded(
       config,
@@ -111,8 +121,8 @@ export function nativeAdapter(http: NativeHttp): AxiosAdapter {
           method: (config.method ?? 'get').toUpperCase(),
           headers: plainHeaders(config),
           responseType: 'text',
-          connectTimeout: CONNECT_TIMEOUT_MS,
-          ...(config.timeout ? { readTimeout: config.timeout } : {}),
+          connectTimeout: timeouts.connectTimeout,
+          readTimeout: timeouts.readTimeout,
         };
         const data: unknown = config.data;
         if (data instanceof FormData) {

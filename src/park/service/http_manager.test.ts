@@ -137,7 +137,8 @@ describe('replies', () => {
       await vi.advanceTimersByTimeAsync(3200);
       const r = await outcome;
       expect(r.ok).toBe(ok);
-      if (ok) expect(JSON.parse(r.text)).toEqual({ code: 0 });
+      // On the web one limit serves for connect and receive.
+      expect(ok ? JSON.parse(r.text) : r.text).toEqual(ok ? { code: 0 } : 'timeout of 3000ms exceeded');
     } finally {
       vi.useRealTimers();
     }

@@ -21,11 +21,20 @@ export interface RequestOptions {
   readonly session?: boolean;
 }
 
-/**
- * The browser cannot tell a connect time-out from a receive time-out: one limit serves,
- * on the phone too (its client also gets the 15 s connect limit, which this one cuts short).
- */
+/** Time to open the connection, on the phone. */
+export const CONNECT_TIMEOUT_MS = 15000;
+/** Time for the reply to arrive. */
 export const RECEIVE_TIMEOUT_MS = 3000;
+
+/**
+ * How long a request may take before our own timer ends it. The browser cannot tell a
+ * connect time-out from a receive time-out, so on the web one 3 s limit serves. On the
+ * phone the native client keeps both limits itself (a slow first TLS handshake on a
+ * mobile network gets its 15 s) and our timer only ends a request that never settles.
+ */
+export function requestLimitMs(native: boolean): number {
+  return native ? CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
+}
 
 function entriesOf(params: QueryParams): [string, unknown][] {
   return params instanceof Map ? [...params.entries()] : Object.entries(params);
@@ -88,18 +97,21 @@ function run(what: string, fn: () => void): void {
 export class HttpManager {
   private static _instance: HttpManager | null = null;
   private readonly client: AxiosInstance;
+  private readonly limitMs: number;
   private sessionId: string | null = null;
 
   private constructor() {
+    const native = Capacitor.isNativePlatform();
+    this.limitMs = requestLimitMs(native);
     this.client = axios.create({
-      timeout: RECEIVE_TIMEOUT_MS,
+      timeout: this.limitMs,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       // Only 2xx is a reply the pages read.
       validateStatus: (status) => status >= 200 && status <= 299,
       headers: { 'Content-Type': 'multipart/form-data' },
       // On the phone the requests go out as a native client's; the web build keeps XHR.
-      ...(Capacitor.isNativePlatform() ? { adapter: nativeAdapter(CapacitorHttp) } : {}),
+      ...(native ? { adapter: nativeAdapter(CapacitorHttp, { connectTimeout: CONNECT_TIMEOUT_MS, readTimeout: RECEIVE_TIMEOUT_MS }) } : {}),
     });
   }
 
@@ -170,20 +182,21 @@ export class HttpManager {
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
-    // Our own timer as well as the client's: a reply must be complete within the limit,
-    // whatever the transport underneath does with time-outs.
+    // Our own timer as well as the client's: a request ends within the limit, whatever the
+    // transport underneath does with time-outs.
+    const limit = this.limitMs;
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, RECEIVE_TIMEOUT_MS);
+    }, limit);
     let text: string;
     try {
       const reply = await request(abort.signal);
       text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '');
     } catch (e) {
-      const message = timedOut ? `timeout of ${RECEIVE_TIMEOUT_MS}ms exceeded` : e instanceof Error ? e.message : '';
+      const message = timedOut ? `timeout of ${limit}ms exceeded` : e instanceof Error ? e.message : '';
       this._error(onError, message);
       return;
     } finally {

@@ -135,13 +135,16 @@ describe('screen metrics over time', () => {
     made.mockRestore();
   });
 
-  it('reads the status bar again on a real change only', () => {
-    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: '24px' }) as CSSStyleDeclaration);
+  it("reads the safe-area insets again on a real change only (the web and iOS: the web view's own)", () => {
+    const style = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ paddingTop: '24px', paddingBottom: '34px' }) as CSSStyleDeclaration);
     AppSize.init();
-    expect(AppSize.statusBarHeight).toBe(0);
+    expect([AppSize.statusBarHeight, AppSize.bottomInset]).toEqual([0, 0]);
     change(360, 616);
-    expect(AppSize.statusBarHeight).toBe(24);
+    expect([AppSize.statusBarHeight, AppSize.bottomInset]).toEqual([24, 34]);
     expect(document.documentElement.style.getPropertyValue('--status-bar')).toBe('24px');
+    expect(document.documentElement.style.getPropertyValue('--bottom-inset')).toBe('34px');
     style.mockRestore();
   });
 });

@@ -2,11 +2,13 @@
 // units and turned into CSS pixels here.
 import { useSyncExternalStore } from 'react';
 import { isSoftKeyboardVisible, isTextEntry, onSoftKeyboardHidden } from '../../platform/keyboard';
+import { onSystemInsetsChange, systemInsets } from '../../platform/system_bars';
 
 interface Metrics {
   width: number;
   height: number;
   statusBarHeight: number;
+  bottomInset: number;
   pixelRatio: number;
   textScaleFactor: number;
 }
@@ -15,21 +17,36 @@ let metrics: Metrics | null = null;
 let version = 0;
 let watching = false;
 let notifyQueued = false;
+let insetsChanged = false;
 const listeners = new Set<() => void>();
 
-function readStatusBarHeight(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+/** The web view's own safe-area insets (top, bottom): right on the web and iOS. */
+function readSafeArea(): [number, number] {
+  if (typeof document === 'undefined' || !document.body) return [0, 0];
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(probe);
-  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  const style = getComputedStyle(probe);
+  const value: [number, number] = [parseFloat(style.paddingTop) || 0, parseFloat(style.paddingBottom) || 0];
   probe.remove();
   return value;
 }
 
 /**
+ * The status bar's height over the page and the room the bottom of the page leaves to the
+ * navigation bar (or a home indicator), from one source: on Android what our system bars
+ * plugin measures, elsewhere (and until the phone has answered) the safe-area insets.
+ */
+function readInsets(): [number, number] {
+  const phone = systemInsets();
+  return phone ? [phone.top, phone.bottom] : readSafeArea();
+}
+
+/**
  * Page style sheets size things in design units: `calc(100 * var(--h))` is
- * `AppSize.height(100)`, likewise `--w` and `--sp`; `--status-bar` is the bar's height.
+ * `AppSize.height(100)`, likewise `--w` and `--sp`; `--status-bar` is the bar's height and
+ * `--bottom-inset` the room at the bottom that the navigation bar covers.
  */
 function publishCssUnits(m: Metrics): void {
   if (typeof document === 'undefined') return;
@@ -38,6 +55,7 @@ function publishCssUnits(m: Metrics): void {
   style.setProperty('--h', `${m.height / AppSize.designHeight}px`);
   style.setProperty('--sp', `${m.width / AppSize.designWidth / m.textScaleFactor}px`);
   style.setProperty('--status-bar', `${m.statusBarHeight}px`);
+  style.setProperty('--bottom-inset', `${m.bottomInset}px`);
 }
 
 /** The soft keyboard can only be up over a focused text field. */
@@ -55,7 +73,14 @@ function keyboardMayBeUp(): boolean {
 function measure(): boolean {
   if (typeof window === 'undefined') {
     if (metrics) return false;
-    metrics = { width: AppSize.designWidth, height: AppSize.designHeight, statusBarHeight: 0, pixelRatio: 1, textScaleFactor: 1 };
+    metrics = {
+      width: AppSize.designWidth,
+      height: AppSize.designHeight,
+      statusBarHeight: 0,
+      bottomInset: 0,
+      pixelRatio: 1,
+      textScaleFactor: 1,
+    };
     return true;
   }
   const width = window.innerWidth;
@@ -63,12 +88,17 @@ function measure(): boolean {
   const pixelRatio = window.devicePixelRatio || 1;
   const prev = metrics;
   if (prev && width === prev.width && height < prev.height && keyboardMayBeUp()) height = prev.height;
-  if (prev && prev.width === width && prev.height === height && prev.pixelRatio === pixelRatio) return false;
+  const same = prev && prev.width === width && prev.height === height && prev.pixelRatio === pixelRatio;
+  if (same && !insetsChanged) return false;
+  insetsChanged = false;
+  // Read again only on a real change: the probe costs a layout.
+  const [statusBarHeight, bottomInset] = readInsets();
+  if (same && prev.statusBarHeight === statusBarHeight && prev.bottomInset === bottomInset) return false;
   metrics = {
     width,
     height,
-    // Read again only on a real change: the probe costs a layout.
-    statusBarHeight: readStatusBarHeight(),
+    statusBarHeight,
+    bottomInset,
     pixelRatio,
     // Text zoom is held at 100 % (platform/text_zoom): text scales 1:1 here.
     textScaleFactor: 1,
@@ -93,6 +123,11 @@ function watch(): void {
   window.addEventListener('resize', onWindowChange);
   window.addEventListener('orientationchange', onWindowChange);
   onSoftKeyboardHidden(onWindowChange);
+  // A bar shown or hidden over a web view that keeps its size changes only the insets.
+  onSystemInsetsChange(() => {
+    insetsChanged = true;
+    onWindowChange();
+  });
 }
 
 function subscribe(listener: () => void): () => void {
@@ -107,7 +142,7 @@ function getVersion(): number {
 
 /**
  * Redraws the calling component when the screen metrics really change (turning, bars
- * shown or hidden, split screen). Call it beside `AppSize.init()`.
+ * shown or hidden, split screen, other insets). Call it beside `AppSize.init()`.
  */
 export function useScreenMetrics(): number {
   return useSyncExternalStore(subscribe, getVersion, getVersion);
@@ -145,8 +180,14 @@ export class AppSize {
     return AppSize.width(n) / AppSize.m.textScaleFactor;
   }
 
+  /** The status bar's height over the top of the page (0 where the page starts below it). */
   static get statusBarHeight(): number {
     return AppSize.m.statusBarHeight;
+  }
+
+  /** The height at the bottom of the page that the navigation bar covers. */
+  static get bottomInset(): number {
+    return AppSize.m.bottomInset;
   }
 
   static get screenWidth(): number {

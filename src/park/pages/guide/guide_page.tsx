@@ -45,6 +45,10 @@ export function GuidePage() {
   // Stored on every build, so the guide counts as seen once it has been shown (not while
   // it is still being built behind the splash).
   useAfterEveryBuild(() => SPUtils.putString(PrefKeys.guide, 'in'));
+  // The pictures keep their places on the whole screen; what takes a tap stays clear of the
+  // status bar and the navigation bar, which the guide shows over it.
+  const top = AppSize.statusBarHeight;
+  const bottom = AppSize.bottomInset;
   return (
     <div className="guide" data-testid="guide-page">
       <PageView controller={s.pageController} onPageChanged={(i) => s.onPageChanged(i)}>
@@ -54,7 +58,7 @@ export function GuidePage() {
               <button
                 type="button"
                 className="guide__skip"
-                style={{ ...ThemeTextStyle.hint262, top: AppSize.height(40), right: AppSize.width(40) }}
+                style={{ ...ThemeTextStyle.hint262, top: top + AppSize.height(40), right: AppSize.width(40) }}
                 onClick={() => s.goHome()}
               >
                 跳过
@@ -79,7 +83,7 @@ export function GuidePage() {
                   height: AppSize.height(80),
                   left: AppSize.width(60),
                   right: AppSize.width(60),
-                  bottom: AppSize.height(100),
+                  bottom: bottom + AppSize.height(100),
                   borderRadius: AppSize.height(40),
                 }}
                 onClick={() => s.goHome()}
@@ -91,7 +95,7 @@ export function GuidePage() {
         ))}
       </PageView>
       {s.showIndicator ? (
-        <div className="guide__indicator" style={{ bottom: AppSize.height(60) }}>
+        <div className="guide__indicator" style={{ bottom: bottom + AppSize.height(60) }}>
           <Indicator pageController={s.pageController} count={4} />
         </div>
       ) : null}

@@ -31,7 +31,15 @@ export function WebPage(props: WebPageProps) {
     <div
       className="web-page"
       data-testid="web-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        // The document ends above the navigation bar.
+        paddingBottom: AppSize.bottomInset,
+        background: '#FFFFFF',
+      }}
     >
       <MyAppBar
         preferredSize={{ width: Infinity, height: AppSize.height(100) }}

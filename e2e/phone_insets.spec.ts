@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shot, startApp, timeouts, topPage } from './support';
+
+// The app as an Android 15 phone runs it: Capacitor reports the platform "android", the web
+// view lies under a 24 px status bar and a 48 px navigation bar, and our system bars plugin
+// (played here through Capacitor's own plugin proxies) says so; the web view itself reports
+// no safe-area insets, as most Android web views do. The phone's HTTP client is played by
+// fetch, so the requests still reach the stand-in.
+const STATUS_BAR = 24;
+const NAV_BAR = 48;
+
+async function fakeAndroid(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([statusBar, navBar]) => {
+      type Insets = { top: number; bottom: number; left: number; right: number };
+      type Entry = { key: string; value: string; type: string; contentType?: string; fileName?: string };
+      type HttpCall = { url: string; method: string; headers?: Record<string, string>; data?: unknown; dataType?: string };
+      const shown = { status: true, nav: true };
+      const listeners: ((insets: Insets) => void)[] = [];
+      const calls: string[] = [];
+      const insets = (): Insets => ({ top: shown.status ? statusBar : 0, bottom: shown.nav ? navBar : 0, left: 0, right: 0 });
+      const tell = () => setTimeout(() => listeners.forEach((l) => l(insets())), 0);
+      const methods = (...names: string[]) => names.map((name) => ({ name, rtype: name.endsWith('Listener') ? 'callback' : 'promise' }));
+
+      async function request(o: HttpCall) {
+        const headers = new Headers(o.headers ?? {});
+        let body: BodyInit | undefined;
+        if (o.dataType === 'formData' && Array.isArray(o.data)) {
+          const form = new FormData();
+          for (const e of o.data as Entry[]) {
+            if (e.type !== 'base64File') form.append(e.key, e.value);
+            else
+              form.append(e.key, new Blob([Uint8Array.from(atob(e.value), (c) => c.charCodeAt(0))], { type: e.contentType }), e.fileName);
+          }
+          headers.delete('content-type');
+          body = form;
+        } else if (typeof o.data === 'string') body = o.data;
+        const r = await fetch(o.url, { method: o.method, headers, body });
+        return { status: r.status, data: await r.text(), headers: Object.fromEntries(r.headers), url: r.url };
+      }
+
+      const w = window as unknown as Record<string, unknown>;
+      w.__korvanePhoneCalls = calls;
+      w.CapacitorCustomPlatform = { name: 'android', plugins: {} };
+      w.Capacitor = {
+        PluginHeaders: [
+          {
+            name: 'KorvaneSystemBars',
+            methods: methods('getInsets', 'hideNavigationBar', 'showNavigationBar', 'addListener', 'removeListener'),
+          },
+          { name: 'StatusBar', methods: methods('hide', 'show') },
+          { name: 'CapacitorHttp', methods: methods('request') },
+        ],
+        nativePromise(plugin: string, method: string, options: unknown) {
+          calls.push(`${plugin}.${method}`);
+          if (plugin === 'CapacitorHttp') return request(options as HttpCall);
+          if (method === 'getInsets') return Promise.resolve(insets());
+          if (method === 'hide' || method === 'show') shown.status = method === 'show';
+          if (method === 'hideNavigationBar' || method === 'showNavigationBar') shown.nav = method === 'showNavigationBar';
+          tell();
+          return Promise.resolve(undefined);
+        },
+        nativeCallback(plugin: string, method: string, _options: unknown, callback: (insets: Insets) => void) {
+          if (plugin === 'KorvaneSystemBars' && method === 'addListener') listeners.push(callback);
+          return String(listeners.length);
+        },
+      };
+    },
+    [STATUS_BAR, NAV_BAR],
+  );
+}
+
+/** Draws the system bars over the screenshot, as the phone would. */
+async function shotWithBars(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    ([statusBar, navBar]) => {
+      for (const [id, css] of [
+        ['fake-status-bar', `top:0;height:${statusBar}px`],
+        ['fake-nav-bar', `bottom:0;height:${navBar}px`],
+      ]) {
+        const bar = document.getElementById(id) ?? document.body.appendChild(document.createElement('div'));
+        bar.id = id;
+        bar.style.cssText = `position:fixed;left:0;right:0;${css};background:rgba(0,0,0,0.35);z-index:99999;pointer-events:none`;
+      }
+    },
+    [STATUS_BAR, NAV_BAR],
+  );
+  await shot(page, name);
+  await page.evaluate(() => ['fake-status-bar', 'fake-nav-bar'].forEach((id) => document.getElementById(id)?.remove()));
+}
+
+async function box(page: Page, selector: string) {
+  const b = await topPage(page).locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not shown`);
+  return { top: b.y, bottom: b.y + b.height };
+}
+
+test('on an Android 15 phone the bars of every page sit between the status bar and the navigation bar', async ({ page }) => {
+  await fakeAndroid(page);
+  await startApp(page, { signedIn: true });
+  const height = page.viewportSize()!.height;
+
+  // The splash hid both bars and the home page shows them again.
+  const calls = await page.evaluate(() => (window as unknown as { __korvanePhoneCalls: string[] }).__korvanePhoneCalls);
+  expect(calls).toEqual(expect.arrayContaining(['StatusBar.hide', 'KorvaneSystemBars.hideNavigationBar', 'StatusBar.show']));
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--status-bar'))).toBe('24px');
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bottom-inset'))).toBe('48px');
+
+  // The plate keyboard: its keys above the navigation bar, its grey down to the screen's foot.
+  const home = topPage(page);
+  await home.getByTestId('plate-box-1').click();
+  const keyboard = home.getByTestId('plate-keyboard');
+  await expect(keyboard).toBeVisible({ timeout: timeouts.slide });
+  await expect.poll(async () => (await keyboard.boundingBox())?.y).toBeLessThan(height - NAV_BAR);
+  await expect.poll(async () => (await box(page, '.plate-keyboard')).bottom).toBeCloseTo(height, 0);
+  const lastKey = await keyboard.getByRole('button').last().boundingBox();
+  expect(lastKey!.y + lastKey!.height).toBeLessThanOrEqual(height - NAV_BAR);
+  await shotWithBars(page, 'phone-insets-keyboard');
+  for (const ch of '鄂A12345') await keyboard.getByRole('button', { name: ch, exact: true }).click();
+  await home.getByRole('button', { name: '查询' }).click();
+
+  // The bill: its title below the status bar, its pay bar above the navigation bar.
+  await expect(topPage(page).getByTestId('park-inner-pay')).toBeVisible({ timeout: timeouts.reply });
+  await expect(topPage(page).getByTestId('pay-bar')).toContainText('8.5', { timeout: timeouts.reply });
+  const bar = await box(page, '.my-app-bar');
+  expect(bar.top).toBe(0);
+  expect(bar.bottom).toBeCloseTo(STATUS_BAR + 50, 0);
+  const title = await topPage(page).locator('.my-app-bar').getByText('账单详情').boundingBox();
+  expect(title!.y).toBeGreaterThanOrEqual(STATUS_BAR);
+  const payBar = await box(page, '[data-testid="pay-bar"]');
+  expect(payBar.bottom).toBeCloseTo(height, 0);
+  const pay = await topPage(page).getByRole('button', { name: '去支付' }).boundingBox();
+  expect(pay!.y + pay!.height).toBeLessThanOrEqual(height - NAV_BAR);
+  expect(pay!.y).toBeGreaterThanOrEqual(payBar.top);
+  await shotWithBars(page, 'phone-insets-bill');
+
+  // The payment sheet: "确认" above the navigation bar.
+  await topPage(page).getByRole('button', { name: '去支付' }).click();
+  const sheet = topPage(page).getByTestId('pay-sheet');
+  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  await expect.poll(async () => (await box(page, '[data-testid="pay-sheet"]')).bottom).toBeCloseTo(height, 0);
+  const confirm = await sheet.getByRole('button', { name: '确认' }).boundingBox();
+  expect(confirm!.y + confirm!.height).toBeCloseTo(height - NAV_BAR, 0);
+  await shotWithBars(page, 'phone-insets-pay-sheet');
+});
