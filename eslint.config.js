@@ -1,7 +1,8 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 
 // Imports run one way: pages -> widgets -> util, service, model -> platform. The stand-in
@@ -51,6 +52,17 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node, __STANDIN__: 'readonly' } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    // Without a resolver for .ts/.tsx nothing resolves, and neither the zones nor the cycle check fire.
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: fileURLToPath(new URL('./tsconfig.json', import.meta.url)) },
+        }),
+      ],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -59,6 +71,8 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layering }],
       'import-x/no-duplicates': 'error',
       'import-x/first': 'error',
+      // Lazy pages reach each other through dynamic imports, which are not load-order cycles.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'no-console': 'off',
     },
   },

@@ -4,8 +4,11 @@ import type { ParkHistoryEntity } from '../../model/park_history_entity';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { durationTransform } from '../../util/date_utils';
 import { formatDistance, formatMoney } from '../../util/format';
-import { maxCars, type _VeltoHomePageState } from './velto_home_page';
+import type { _VeltoHomePageState } from './velto_home_page';
 import { HomePlateField } from './home_plate_field';
+
+/** The member's vehicles with which the add-vehicle button goes away. */
+const maxCars = 3;
 
 const img = (name: string) => `assets/img/${name}.png`;
 

@@ -47,9 +47,6 @@ const minPlateLength = 7;
 /** The search history keeps this many plates, newest first. */
 const historySize = 3;
 
-/** The member's vehicles with which the add-vehicle button goes away. */
-export const maxCars = 3;
-
 /** What the login check opens on success, by the kind its caller names. */
 const userPages: Readonly<Record<number, () => ReactElement>> = {
   1: () => <MemberInfoPage />,
