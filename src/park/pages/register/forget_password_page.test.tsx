@@ -6,10 +6,10 @@ import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from './account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
-vi.mock('../../../platform/toast', async () => (await import('./account_test_kit')).toastModule);
+vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';

@@ -24,7 +24,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 
 // The test setup has loaded the client already; load it again over the fake.
 vi.resetModules();
-const { buildForm, FormFile, HttpManager } = await import('../park/service/http_manager');
+const { buildForm, FormFile, HttpManager } = await import('./http_manager');
 
 const base = 'https://api.test';
 

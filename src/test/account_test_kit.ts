@@ -1,6 +1,6 @@
 // Test helpers of the account pages: the forms that went over the wire, and typing.
 import { fireEvent } from '@testing-library/react';
-import { server } from '../../../mocks/node';
+import { server } from '../mocks/node';
 
 export interface SeenForm {
   method: string;
