@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useNavigator, useRoute, type NavigatorController, type RouteHandle } from './navigator';
 
 /**
@@ -38,6 +38,29 @@ export abstract class PageState<W = Record<string, never>> {
     if (!this._mounted) return;
     this._version++;
     for (const l of [...this._listeners]) l();
+  }
+
+  /**
+   * Whether this page is the one on top. A second tap lands before the page above has covered
+   * this one: only the page on top may open or close a page, so a double tap does it once.
+   */
+  get onTop(): boolean {
+    return this._mounted && this.navigator.top.key === this.route.key;
+  }
+
+  /**
+   * Pushes `element` above this page while it is on top; the promise gets the value that page
+   * closes with. Null (nothing pushed) while another page is above this one or it has gone.
+   */
+  open<T = unknown>(element: ReactElement): Promise<T | undefined> | null {
+    return this.onTop ? this.navigator.push<T>(element) : null;
+  }
+
+  /** Puts `element` in this page's place while it is on top (this page's waiter gets nothing). */
+  replace(element: ReactElement): boolean {
+    if (!this.onTop) return false;
+    void this.navigator.pushReplacement(element);
+    return true;
   }
 
   /** Closes this page with `result`, once: later calls, or calls while a page is above it, do nothing. */

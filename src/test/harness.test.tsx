@@ -90,6 +90,56 @@ describe('the harness', () => {
   });
 });
 
+describe('opening and closing from a page', () => {
+  class Opener extends PageState {}
+  let opener: Opener | null = null;
+  function OpenerPage({ label }: { label: string }) {
+    const s = usePageState(() => new Opener(), {});
+    if (label === 'below') opener = s;
+    return <div>{label}</div>;
+  }
+
+  it.each([
+    ['open', (s: Opener) => void s.open(<OpenerPage label="above" />), +1],
+    ['replace', (s: Opener) => void s.replace(<OpenerPage label="above" />), 0],
+    ['close', (s: Opener) => void s.close('x'), -1],
+  ])('a double %s acts once: the second tap lands on a page no longer on top', async (_name, tap, change) => {
+    const h = await openPage<string>(<OpenerPage label="below" />);
+    const s = opener!;
+    const depth = h.nav.stack.length;
+    act(() => {
+      tap(s);
+      tap(s);
+    });
+    await settle();
+    expect(h.nav.stack).toHaveLength(depth + change);
+    expect(s.onTop).toBe(false);
+  });
+
+  it('open hands back what the page above closes with; null while another page is on top', async () => {
+    const h = await openPage(<OpenerPage label="below" />);
+    const s = opener!;
+    let above!: Promise<string | undefined> | null;
+    act(() => void (above = s.open<string>(<div>above</div>)));
+    expect(s.open(<div>again</div>)).toBeNull();
+    act(() => void h.nav.pop('chosen'));
+    await expect(above).resolves.toBe('chosen');
+    expect(s.onTop).toBe(true);
+  });
+
+  it('a page that has gone opens and closes nothing', async () => {
+    const h = await openPage(<OpenerPage label="below" />);
+    const s = opener!;
+    act(() => void h.nav.pop());
+    await settle();
+    const depth = h.nav.stack.length;
+    expect(s.open(<div>late</div>)).toBeNull();
+    expect(s.replace(<div>late</div>)).toBe(false);
+    expect(s.close()).toBe(false);
+    expect(h.nav.stack).toHaveLength(depth);
+  });
+});
+
 describe('stored session', () => {
   class Asker extends PageState {
     override initState(): void {

@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
-import { apiGet, apiPost, ignoreValue, listOf, optional, textValue } from './api';
+import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, textValue } from './api';
 import { HttpManager } from './http_manager';
 import { DecodeError } from '../model/decode_error';
 
@@ -119,6 +119,116 @@ describe('end of a request', () => {
     expect(onSettled).not.toHaveBeenCalled();
     await settle();
     expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one request at a time per latch', () => {
+  const hold = () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    return { held, release };
+  };
+
+  it.each([
+    ['a success', () => HttpResponse.json({ code: 0, value: 'a' })],
+    ['another code', () => HttpResponse.json({ code: 1, msg: null })],
+    ['a reply that is not JSON', () => new HttpResponse('<html>')],
+    ['an HTTP 500', () => new HttpResponse('', { status: 500 })],
+  ])('sends nothing more until %s frees it', async (_n, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const gate = hold();
+    let sent = 0;
+    server.use(
+      http.post('https://api.test/p', async () => {
+        sent++;
+        await gate.held;
+        return reply();
+      }),
+    );
+    const page = mountedPage();
+    const latch = new Latch();
+    const h = { latch, decode: textValue, onSuccess: vi.fn() };
+    expect(apiPost(page, '/p', {}, h)).toBe(true);
+    expect(latch.busy).toBe(true);
+    expect(apiPost(page, '/p', {}, h)).toBe(false);
+    expect(apiGet(page, '/p', null, h)).toBe(false);
+    await settle();
+    expect(sent).toBe(1);
+    gate.release();
+    await settle();
+    expect(latch.busy).toBe(false);
+    expect(apiPost(page, '/p', {}, h)).toBe(true);
+    await settle();
+    expect(sent).toBe(2);
+  });
+
+  it('is freed by the time-out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get('https://api.test/p', async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const page = mountedPage();
+    const latch = new Latch();
+    const onError = vi.fn();
+    apiGet(page, '/p', null, { latch, decode: textValue, onSuccess: vi.fn(), onError });
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(latch.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(latch.busy).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('is handed on by a reply that sends the next request of its chain, and frees after the last', async () => {
+    const order: string[] = [];
+    server.use(
+      http.get('https://api.test/first', () => HttpResponse.json({ code: 0, value: 'a' })),
+      http.get('https://api.test/second', () => HttpResponse.json({ code: 0, value: 'b' })),
+    );
+    const page = mountedPage();
+    const latch = new Latch();
+    apiGet(page, '/first', null, {
+      latch,
+      decode: textValue,
+      onSuccess: (v) => {
+        order.push(v);
+        const sent = apiGet(page, '/second', null, { latch, decode: textValue, onSuccess: (w) => order.push(w) });
+        order.push(sent ? 'sent' : 'held');
+      },
+    });
+    await settle();
+    await settle();
+    expect(order).toEqual(['a', 'sent', 'b']);
+    expect(latch.busy).toBe(false);
+  });
+
+  it('keeps each control to its own latch, and a call without one is never held', async () => {
+    const gate = hold();
+    const sent: string[] = [];
+    server.use(
+      http.post('https://api.test/:name', async ({ params }) => {
+        sent.push(String(params.name));
+        await gate.held;
+        return HttpResponse.json({ code: 0, value: 'x' });
+      }),
+    );
+    const page = mountedPage();
+    const sex = new Latch();
+    const area = new Latch();
+    const h = { decode: textValue, onSuccess: vi.fn() };
+    apiPost(page, '/sex', {}, { ...h, latch: sex });
+    apiPost(page, '/sex', {}, { ...h, latch: sex });
+    apiPost(page, '/area', {}, { ...h, latch: area });
+    apiPost(page, '/free', {}, h);
+    apiPost(page, '/free', {}, h);
+    await settle();
+    expect(sent.sort()).toEqual(['area', 'free', 'free', 'sex']);
+    gate.release();
+    await settle();
   });
 });
 

@@ -31,6 +31,33 @@ export interface CallOptions {
   noSession?: boolean;
   /** The debug log's lead-in for a transport error, in place of "登录异常：". */
   errorLogPrefix?: string;
+  /** The control's latch: nothing is sent while an earlier request of that control is on its way. */
+  latch?: Latch;
+}
+
+/**
+ * One request at a time for one control: from the request until its reply, whatever it holds,
+ * a transport error or the time-out, further requests of the control are not sent. A reply
+ * that starts the next request of a chain hands the latch straight on.
+ */
+export class Latch {
+  private _busy = false;
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** @internal */
+  _take(): boolean {
+    if (this._busy) return false;
+    this._busy = true;
+    return true;
+  }
+
+  /** @internal */
+  _free(): void {
+    this._busy = false;
+  }
 }
 
 export interface ReplyHandlers<T> extends CallOptions {
@@ -54,6 +81,9 @@ export interface ReplyHandlers<T> extends CallOptions {
 
 /** For replies whose payload the page does not read. */
 export const ignoreValue = (): null => null;
+
+/** A failure, refusal or error that shows nothing and changes nothing. */
+export const silent = (): void => {};
 
 /** A payload that must be text (a session id, an address). */
 export function textValue(value: unknown): string {
@@ -116,16 +146,34 @@ function target(path: string, h: CallOptions): [string, RequestOptions] {
   return [h.host !== undefined ? h.host + path : apiUrl(path), { session: !h.noSession }];
 }
 
-/** GET a path with the request pattern. */
-export function apiGet<T>(page: PageState<unknown>, path: string, params: QueryParams | null, h: ReplyHandlers<T>): void {
-  const { success, error } = replyHandlers(page, h);
-  const [url, options] = target(path, h);
-  HttpManager.getInstance().get(url, params, success, error, options);
+/** The handlers of one request, or null when the control's latch holds it back. */
+function handlersFor<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
+  const latch = h.latch;
+  if (!latch) return replyHandlers(page, h);
+  if (!latch._take()) return null;
+  return replyHandlers(page, {
+    ...h,
+    onSettled: () => {
+      latch._free();
+      h.onSettled?.();
+    },
+  });
 }
 
-/** POST a form to a path with the request pattern. */
-export function apiPost<T>(page: PageState<unknown>, path: string, fields: QueryParams, h: ReplyHandlers<T>): void {
-  const { success, error } = replyHandlers(page, h);
+/** GET a path with the request pattern; false when the control's latch held it back. */
+export function apiGet<T>(page: PageState<unknown>, path: string, params: QueryParams | null, h: ReplyHandlers<T>): boolean {
+  const handlers = handlersFor(page, h);
+  if (!handlers) return false;
   const [url, options] = target(path, h);
-  HttpManager.getInstance().post(url, buildForm(fields), success, error, options);
+  HttpManager.getInstance().get(url, params, handlers.success, handlers.error, options);
+  return true;
+}
+
+/** POST a form to a path with the request pattern; false when the control's latch held it back. */
+export function apiPost<T>(page: PageState<unknown>, path: string, fields: QueryParams, h: ReplyHandlers<T>): boolean {
+  const handlers = handlersFor(page, h);
+  if (!handlers) return false;
+  const [url, options] = target(path, h);
+  HttpManager.getInstance().post(url, buildForm(fields), handlers.success, handlers.error, options);
+  return true;
 }

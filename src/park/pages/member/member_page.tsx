@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { MemberModel } from '../../model/member_model';
@@ -66,10 +66,6 @@ export class _MemberInfoPageState extends PageState {
       },
       onFailure: (envelope) => showToast(msgText(envelope)),
     });
-  }
-
-  open(page: ReactElement): void {
-    void this.navigator.push(page);
   }
 }
 
