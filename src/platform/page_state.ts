@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useNavigator, useRoute, type NavigatorController, type RouteHandle } from './navigator';
+import { takeMetrics, useScreenMetrics } from './screen_metrics';
 
 /**
  * The state object of a page: plain fields and operations, redrawn through `setState`.
@@ -142,7 +143,7 @@ export abstract class PageState<W = Record<string, never>> {
 
 /**
  * Binds a page state to a function component: created once, started on mount, disposed
- * on unmount. React's StrictMode unmounts and remounts at once; the dispose is deferred
+ * on unmount, redrawn on `setState` and when the screen metrics really change. React's StrictMode unmounts and remounts at once; the dispose is deferred
  * by a microtask so that this double start neither disposes nor starts the state twice.
  */
 export function usePageState<S extends PageState<W>, W>(create: () => S, widget: W): S {
@@ -154,6 +155,10 @@ export function usePageState<S extends PageState<W>, W>(create: () => S, widget:
   state.navigator = navigator;
   state.route = route;
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // Every page follows the screen metrics here: a real change (turning, bars, split screen)
+  // redraws it with sizes reckoned from the new window.
+  useScreenMetrics();
+  takeMetrics();
   useEffect(() => {
     holder.pendingStop = false;
     state._start();
