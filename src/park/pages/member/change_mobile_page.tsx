@@ -7,11 +7,10 @@ import { showToast } from '../../../platform/toast';
 import type { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiPost, ignoreValue } from '../../service/api';
+import { apiPost, ignoreValue, Latch } from '../../service/api';
 import { msgText } from '../../service/envelope';
 import { AppSize } from '../../util/app_size';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
-import { RequestLatch } from '../register/request_once';
 import { _checkIsMember, _postRegisterSms } from '../register/sms_code';
 import './change_mobile_page.css';
 
@@ -28,7 +27,7 @@ export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
   showStepTwo = false;
   newPhone: string | null = null;
   smsCode: string | null = null;
-  private readonly check = new RequestLatch();
+  private readonly check = new Latch();
   private changing = false;
 
   onPhoneChanged(text: string): void {

@@ -3,13 +3,12 @@ import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { ignoreValue } from '../../service/api';
+import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { LoginPage } from '../lazy_pages';
 import { blurOnOutsideTap } from '../register/account_form';
 import { newPasswordLengthOk } from '../register/password_rules';
-import { RequestLatch } from '../register/request_once';
 import { TextEditingController } from '../register/text_controller';
 import { AccountFormState } from '../register/account_form_state';
 import { AccountInput } from '../register/account_input';
@@ -31,7 +30,7 @@ export class _ChangePasswordPageeState extends AccountFormState {
   readonly oldPasswordController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly rePasswordController = new TextEditingController();
-  private readonly changing = new RequestLatch();
+  private readonly changing = new Latch();
 
   /** "确认修改". */
   onConfirm(): void {
@@ -47,11 +46,12 @@ export class _ChangePasswordPageeState extends AccountFormState {
 
   /** All three arrive hashed; the session header says whose password it is. */
   _changePassword(oldpwd: string, newpwd: string, repwd: string): void {
-    this.changing.post(
+    apiPost(
       this,
       '/appauth/editpwd',
       { oldpwd, newpwd, repwd },
       {
+        latch: this.changing,
         decode: ignoreValue,
         onSuccess: () => {
           showToast('修改成功');

@@ -10,14 +10,13 @@ import { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
-import { apiGet, apiPost, ignoreValue } from '../../service/api';
+import { apiGet, apiPost, ignoreValue, Latch } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
 import { ImageSourceSheet } from '../../widget/photo/image_source_sheet';
 import { PhotoProcedure, type PhotoFile } from '../../widget/photo/photo_procedure';
 import { WebImage } from '../../widget/web_image';
 import { ChangeMobilePage, ChangeNamePage, ChangeNickNamePage } from '../lazy_pages';
-import { RequestLatch } from '../register/request_once';
 import './modify_member_info_page.css';
 
 /** The location text of a picker selection: the names present, joined with nothing between. */
@@ -62,9 +61,9 @@ export class _ModifyMemberInfoPageState extends PageState {
   addressOpen = false;
   // One change at a time per control: a second tap of the same control sends nothing until
   // its reply, and a change of one control never waits for or drops another's.
-  private readonly sexLatch = new RequestLatch();
-  private readonly areaLatch = new RequestLatch();
-  private readonly avatarLatch = new RequestLatch();
+  private readonly sexLatch = new Latch();
+  private readonly areaLatch = new Latch();
+  private readonly avatarLatch = new Latch();
   /** The avatar's upload is on its way. */
   private uploading = false;
 
@@ -90,7 +89,7 @@ export class _ModifyMemberInfoPageState extends PageState {
   }
 
   /** Posts the change; with a latch, only while that control has no change on its way. */
-  _modify(fields: ModifyFields, latch: RequestLatch | null = null): void {
+  _modify(fields: ModifyFields, latch?: Latch): void {
     const form: Record<string, string> = {};
     if (fields.userName !== undefined) form.userName = fields.userName;
     if (fields.areaId !== undefined) form.areaName = fields.areaId;
@@ -104,8 +103,7 @@ export class _ModifyMemberInfoPageState extends PageState {
       },
       onFailure: () => {},
     };
-    if (latch) latch.post(this, '/user/modify', form, handlers);
-    else apiPost(this, '/user/modify', form, handlers);
+    apiPost(this, '/user/modify', form, { ...handlers, latch });
   }
 
   onBack(): void {

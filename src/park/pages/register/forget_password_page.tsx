@@ -3,13 +3,12 @@ import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { ignoreValue } from '../../service/api';
+import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { blurOnOutsideTap } from './account_form';
 import { newPasswordProblem, charCount } from './password_rules';
-import { RequestLatch } from './request_once';
 import { TextEditingController } from './text_controller';
 import { SmsFormState } from './account_form_state';
 import { AccountInput } from './account_input';
@@ -24,7 +23,7 @@ export class _ForgetPasswordPageState extends SmsFormState {
   showStepTwo = false;
   phoneNumber: string | null = null;
   smsCode = '';
-  private readonly resetting = new RequestLatch();
+  private readonly resetting = new Latch();
 
   /** The get-code label beside the number: no agreement and no registered check here. */
   onGetCode(): void {
@@ -61,11 +60,12 @@ export class _ForgetPasswordPageState extends SmsFormState {
 
   /** `newpwd` arrives hashed: the digest of the new password alone. */
   _changePassword(authId: string, captcha: string, newpwd: string): void {
-    this.resetting.post(
+    apiPost(
       this,
       '/appauth/setpwd',
       { authId, captcha, newpwd },
       {
+        latch: this.resetting,
         decode: ignoreValue,
         onSuccess: () => {
           showToast('修改成功');

@@ -2,6 +2,7 @@ import { Loading } from '../../../platform/loading';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { apiPost, Latch } from '../../service/api';
 import { sessionValue, startSession } from '../../service/session';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
@@ -10,7 +11,6 @@ import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 import { ForgetPasswordPage, MemberInfoPage, RegisterPage } from '../lazy_pages';
 import { AccountHeader } from './account_header';
 import { agreeFirstText, blurOnOutsideTap } from './account_form';
-import { RequestLatch } from './request_once';
 import { TextEditingController } from './text_controller';
 import { SmsFormState } from './account_form_state';
 import { AccountInput } from './account_input';
@@ -29,8 +29,8 @@ export class _LoginPageState extends SmsFormState {
   showCodeLogin = true;
   showPasswordLogin = false;
   agreed = false;
-  private readonly codeLogin = new RequestLatch();
-  private readonly passwordLogin = new RequestLatch();
+  private readonly codeLogin = new Latch();
+  private readonly passwordLogin = new Latch();
 
   get canSend(): boolean {
     return this.sms.canSend;
@@ -86,11 +86,12 @@ export class _LoginPageState extends SmsFormState {
 
   /** The SMS-code login goes to the registration path, with the code and no password. */
   _postLoginYanzheng(authId: string, captcha: string): void {
-    this.codeLogin.post(
+    apiPost(
       this,
       '/appauth/register',
       { authId, captcha },
       {
+        latch: this.codeLogin,
         decode: sessionValue,
         onSuccess: (sessionId) => {
           showToast('登录成功');
@@ -104,11 +105,12 @@ export class _LoginPageState extends SmsFormState {
 
   /** `password` arrives hashed. The login page stays beneath the member page. */
   _postLogin(authId: string, password: string): void {
-    this.passwordLogin.post(
+    apiPost(
       this,
       '/appauth/login',
       { authId, password },
       {
+        latch: this.passwordLogin,
         decode: sessionValue,
         onSuccess: (sessionId) => {
           showToast('登录成功');

@@ -7,12 +7,11 @@ import { useBackGuard } from '../../../platform/navigator';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { ignoreValue } from '../../service/api';
+import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MemberInfoPage } from '../lazy_pages';
 import { blurOnOutsideTap } from './account_form';
 import { AccountHeader, TipsRow } from './account_header';
-import { RequestLatch } from './request_once';
 import { TextEditingController } from './text_controller';
 import { AccountFormState } from './account_form_state';
 import { AccountInput } from './account_input';
@@ -30,7 +29,7 @@ export class _PerfectMemberInfoPageState extends AccountFormState {
   readonly userNameController = new TextEditingController();
   readonly areaController = new TextEditingController();
   sex: Sex | null = null;
-  private readonly saving = new RequestLatch();
+  private readonly saving = new Latch();
 
   chooseSex(sex: Sex): void {
     this.setState(() => {
@@ -46,11 +45,12 @@ export class _PerfectMemberInfoPageState extends AccountFormState {
   }
 
   _modify(areaName: string, nickname: string, userName: string): void {
-    this.saving.post(
+    apiPost(
       this,
       '/user/modify',
       { sex: sexCode(this.sex), userName, nickname, signature: '', areaName },
       {
+        latch: this.saving,
         decode: ignoreValue,
         onSuccess: () => {
           showToast('注册成功');

@@ -2,6 +2,7 @@ import { Loading } from '../../../platform/loading';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
+import { apiPost, Latch } from '../../service/api';
 import { sessionValue, startSession } from '../../service/session';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
@@ -9,7 +10,6 @@ import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { PerfectMemberInfoPage } from '../lazy_pages';
 import { AccountHeader, TipsRow } from './account_header';
 import { agreeFirstText, blurOnOutsideTap } from './account_form';
-import { RequestLatch } from './request_once';
 import { _checkIsMember } from './sms_code';
 import { TextEditingController } from './text_controller';
 import { SmsFormState } from './account_form_state';
@@ -22,8 +22,8 @@ export class _RegisterPageState extends SmsFormState {
   readonly passwordController = new TextEditingController();
   readonly rePasswordController = new TextEditingController();
   agreed = false;
-  private readonly check = new RequestLatch();
-  private readonly registering = new RequestLatch();
+  private readonly check = new Latch();
+  private readonly registering = new Latch();
 
   flipAgreed(): void {
     this.setState(() => {
@@ -69,11 +69,12 @@ export class _RegisterPageState extends SmsFormState {
 
   /** `password` arrives hashed. */
   _register(authId: string, captcha: string, password: string): void {
-    this.registering.post(
+    apiPost(
       this,
       '/appauth/register',
       { authId, captcha, password },
       {
+        latch: this.registering,
         decode: sessionValue,
         onSuccess: (sessionId) => {
           if (sessionId === null) return;

@@ -1,9 +1,8 @@
 import type { Cancel, PageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { DecodeError } from '../../model/decode_error';
-import { ignoreValue, apiPost } from '../../service/api';
+import { ignoreValue, apiPost, Latch } from '../../service/api';
 import type { Envelope } from '../../service/envelope';
-import type { RequestLatch } from './request_once';
 
 /** The get-code label while no countdown runs. */
 export const getCodeText = '获取验证码';
@@ -86,7 +85,7 @@ export function _checkIsMember(
   page: PageState<unknown>,
   authId: string,
   { onFree, onRegistered }: CheckIsMemberHandlers,
-  latch?: RequestLatch,
+  latch?: Latch,
 ): boolean {
   const handlers = {
     decode: registeredValue,
@@ -96,7 +95,5 @@ export function _checkIsMember(
       else if (envelope.msg) showToast(envelope.msg);
     },
   };
-  if (latch) return latch.post(page, '/appauth/validate', { authId }, handlers);
-  apiPost(page, '/appauth/validate', { authId }, handlers);
-  return true;
+  return apiPost(page, '/appauth/validate', { authId }, { ...handlers, latch });
 }

@@ -4,16 +4,15 @@ import { addTopRouteGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { ignoreValue } from '../../service/api';
+import { ignoreValue, Latch, apiGet } from '../../service/api';
 import { forgetSession } from '../../service/session';
 import { AppSize } from '../../util/app_size';
 import { ChangePasswordPage, LoginPage } from '../lazy_pages';
-import { RequestLatch } from '../register/request_once';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 import './setting_page.css';
 
 export class _SettingPagePageState extends PageState {
-  private readonly loggingOut = new RequestLatch();
+  private readonly loggingOut = new Latch();
   private closeDialog: (() => void) | null = null;
 
   override dispose(): void {
@@ -63,7 +62,8 @@ export class _SettingPagePageState extends PageState {
 
   /** A refusal shows nothing and leaves the page as it is. */
   _logout(): void {
-    this.loggingOut.get(this, '/appauth/logout', null, {
+    apiGet(this, '/appauth/logout', null, {
+      latch: this.loggingOut,
       decode: ignoreValue,
       onSuccess: () => {
         forgetSession();
