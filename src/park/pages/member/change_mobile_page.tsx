@@ -11,7 +11,7 @@ import { apiPost, ignoreValue, Latch } from '../../service/api';
 import { msgText } from '../../service/envelope';
 import { AppSize } from '../../util/app_size';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
-import { _checkIsMember, _postRegisterSms } from '../register/sms_code';
+import { _checkIsMember, _postRegisterSms } from '../../widget/account/sms_code';
 import './change_mobile_page.css';
 
 export interface ChangeMobilePageProps {

@@ -7,11 +7,11 @@ import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { LoginPage } from '../lazy_pages';
-import { blurOnOutsideTap } from '../register/account_form';
-import { newPasswordLengthOk } from '../register/password_rules';
-import { TextEditingController } from '../register/text_controller';
-import { AccountFormState } from '../register/account_form_state';
-import { AccountInput } from '../register/account_input';
+import { blurOnOutsideTap } from '../../widget/account/account_form';
+import { newPasswordLengthOk } from '../../widget/account/password_rules';
+import { TextEditingController } from '../../widget/account/text_controller';
+import { AccountFormState } from '../../widget/account/account_form_state';
+import { AccountInput } from '../../widget/account/account_input';
 import './change_password_page.css';
 
 /** The checks of "确认修改" in order; the toast of the first that fails, or null. */

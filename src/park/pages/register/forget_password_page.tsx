@@ -7,11 +7,11 @@ import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
-import { blurOnOutsideTap } from './account_form';
-import { newPasswordProblem, charCount } from './password_rules';
-import { TextEditingController } from './text_controller';
-import { SmsFormState } from './account_form_state';
-import { AccountInput } from './account_input';
+import { blurOnOutsideTap } from '../../widget/account/account_form';
+import { newPasswordProblem, charCount } from '../../widget/account/password_rules';
+import { TextEditingController } from '../../widget/account/text_controller';
+import { SmsFormState } from '../../widget/account/account_form_state';
+import { AccountInput } from '../../widget/account/account_input';
 import './forget_password_page.css';
 
 export class _ForgetPasswordPageState extends SmsFormState {

@@ -9,11 +9,11 @@ import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 import { ForgetPasswordPage, MemberInfoPage, RegisterPage } from '../lazy_pages';
-import { AccountHeader } from './account_header';
-import { agreeFirstText, blurOnOutsideTap } from './account_form';
-import { TextEditingController } from './text_controller';
-import { SmsFormState } from './account_form_state';
-import { AccountInput } from './account_input';
+import { AccountHeader } from '../../widget/account/account_header';
+import { agreeFirstText, blurOnOutsideTap } from '../../widget/account/account_form';
+import { TextEditingController } from '../../widget/account/text_controller';
+import { SmsFormState } from '../../widget/account/account_form_state';
+import { AccountInput } from '../../widget/account/account_input';
 import './login_page.css';
 
 /** The password as the login sends it: MD5(number + MD5(password)). */

@@ -10,11 +10,11 @@ import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { ignoreValue, Latch, apiPost } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { MemberInfoPage } from '../lazy_pages';
-import { blurOnOutsideTap } from './account_form';
-import { AccountHeader, TipsRow } from './account_header';
-import { TextEditingController } from './text_controller';
-import { AccountFormState } from './account_form_state';
-import { AccountInput } from './account_input';
+import { blurOnOutsideTap } from '../../widget/account/account_form';
+import { AccountHeader, TipsRow } from '../../widget/account/account_header';
+import { TextEditingController } from '../../widget/account/text_controller';
+import { AccountFormState } from '../../widget/account/account_form_state';
+import { AccountInput } from '../../widget/account/account_input';
 import './modify_page.css';
 
 export type Sex = '男' | '女';

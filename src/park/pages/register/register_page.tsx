@@ -8,12 +8,12 @@ import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { PerfectMemberInfoPage } from '../lazy_pages';
-import { AccountHeader, TipsRow } from './account_header';
-import { agreeFirstText, blurOnOutsideTap } from './account_form';
-import { _checkIsMember } from './sms_code';
-import { TextEditingController } from './text_controller';
-import { SmsFormState } from './account_form_state';
-import { AccountInput } from './account_input';
+import { AccountHeader, TipsRow } from '../../widget/account/account_header';
+import { agreeFirstText, blurOnOutsideTap } from '../../widget/account/account_form';
+import { _checkIsMember } from '../../widget/account/sms_code';
+import { TextEditingController } from '../../widget/account/text_controller';
+import { SmsFormState } from '../../widget/account/account_form_state';
+import { AccountInput } from '../../widget/account/account_input';
 import './register_page.css';
 
 export class _RegisterPageState extends SmsFormState {
