@@ -1,4 +1,4 @@
-import { formatDistance, formatMoney } from './format';
+import { formatDistance, formatMoney, yuan } from './format';
 
 describe('formatMoney', () => {
   it.each([
@@ -19,6 +19,19 @@ describe('formatMoney', () => {
 
   it.each([null, undefined, NaN])('shows nothing for %s', (fen) => {
     expect(formatMoney(fen)).toBe('');
+  });
+});
+
+describe('yuan', () => {
+  it.each([
+    [1500, '15.0元'],
+    [5, '0.05元'],
+    [0, '0.0元'],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+  ])('%s fen -> "%s"', (fen, text) => {
+    expect(yuan(fen)).toBe(text);
   });
 });
 

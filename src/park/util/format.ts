@@ -10,6 +10,12 @@ export function formatMoney(fen: number | null | undefined): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/** An amount with its unit: 1500 -> "15.0元". A missing amount shows nothing, not a bare "元". */
+export function yuan(fen: number | null | undefined): string {
+  const text = formatMoney(fen);
+  return text === '' ? '' : `${text}元`;
+}
+
 /** Metres as kilometres with exactly two decimals and "Km": 980 -> "0.98Km". */
 export function formatDistance(metres: number | null | undefined): string {
   if (typeof metres !== 'number' || !Number.isFinite(metres)) return '';
