@@ -7,8 +7,7 @@ import { MyCarModelModel } from '../../model/my_car_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle, type TextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
-import { apiGet, ignoreValue, listOf } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { apiGet, ignoreValue, Latch, listOf, silent } from '../../service/api';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { SlideButton, type SlideButtonState } from '../../widget/slidebutton/slide_button';
 import { AddCarPage, CarDetailPage } from '../lazy_pages';
@@ -44,7 +43,7 @@ export class _CarManagerPageState extends PageState {
   deletePlate: string | null = null;
   deleteVehicleId: string | null = null;
   private dialogOpen = false;
-  private deleting = false;
+  private readonly deleting = new Latch();
 
   override initState(): void {
     this._listen();
@@ -67,7 +66,7 @@ export class _CarManagerPageState extends PageState {
         this.showNoCarTips = list.length === 0;
         this.vehicleCount = list.length;
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -78,17 +77,16 @@ export class _CarManagerPageState extends PageState {
 
   _deleteCar(): void {
     const id = this.deleteVehicleId;
-    if (this.deleting || id === null || id === '') return;
-    this.deleting = true;
+    if (this.deleting.busy || id === null || id === '') return;
     apiGet(this, removePath(id), null, {
+      latch: this.deleting,
       decode: ignoreValue,
-      onSettled: () => (this.deleting = false),
       onSuccess: () => {
         this._queryCarList();
         showToast('删除成功');
         Loading.show();
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -107,7 +105,7 @@ export class _CarManagerPageState extends PageState {
     showConfirmDialog({
       content: span(this.deletePlate),
       onConfirm: () => {
-        if (this.deleting || !this.canDelete) return;
+        if (this.deleting.busy || !this.canDelete) return;
         Loading.show();
         this._deleteCar();
       },
@@ -122,11 +120,11 @@ export class _CarManagerPageState extends PageState {
   }
 
   openDetail(vehicle: MyCarModelModel): void {
-    void this.navigator.push(<CarDetailPage vehicle={vehicle} />);
+    void this.open(<CarDetailPage vehicle={vehicle} />);
   }
 
   openAddCar(): void {
-    void this.navigator.push(<AddCarPage />);
+    void this.open(<AddCarPage />);
   }
 }
 
@@ -155,7 +153,6 @@ const FIRST_ROWS = 10;
 /** The vehicle list: slide a row to delete it, tap it for its detail. */
 export function CarManager() {
   const s = usePageState(() => new _CarManagerPageState(), {});
-  AppSize.init();
   // A long list shows its first screen at once; the rows below follow in a deferred render.
   const deferred = useDeferredValue(s.vehicles);
   const shown = deferred === s.vehicles ? s.vehicles : s.vehicles.slice(0, FIRST_ROWS);

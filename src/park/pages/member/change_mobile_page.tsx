@@ -9,7 +9,6 @@ import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiPost, ignoreValue, Latch } from '../../service/api';
 import { msgText } from '../../service/envelope';
-import { AppSize } from '../../util/app_size';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { _checkIsMember, _postRegisterSms } from '../../widget/account/sms_code';
 import './change_mobile_page.css';
@@ -28,7 +27,7 @@ export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
   newPhone: string | null = null;
   smsCode: string | null = null;
   private readonly check = new Latch();
-  private changing = false;
+  private readonly changing = new Latch();
 
   onPhoneChanged(text: string): void {
     this.setState(() => (this.phoneText = text));
@@ -78,20 +77,19 @@ export class _ChangeMobilePageState extends PageState<ChangeMobilePageProps> {
       showToast('请正确填写验证码');
       return;
     }
-    if (this.changing) return;
+    if (this.changing.busy) return;
     Loading.show();
     void this._postChangePhone();
   }
 
   async _postChangePhone(): Promise<void> {
-    this.changing = true;
     apiPost(
       this,
       '/appauth/phone',
       { authId: this.newPhone ?? '', captcha: this.smsCode ?? '' },
       {
+        latch: this.changing,
         decode: ignoreValue,
-        onSettled: () => (this.changing = false),
         onSuccess: () => {
           showToast('修改成功成功');
           this.close('1');
@@ -133,7 +131,6 @@ function CodeBoxes({ onFill }: { onFill: (code: string) => void }) {
 /** Moves the account to a new mobile number: the number first, then the SMS code sent to it. */
 export function ChangeMobilePage(props: ChangeMobilePageProps) {
   const s = usePageState(() => new _ChangeMobilePageState(), props);
-  AppSize.init();
   s.phoneHint = '请输入新的手机号';
   return (
     <PageScaffold name="change-mobile-page" title="更改手机号" background="#FFFFFF">

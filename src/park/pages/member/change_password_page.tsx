@@ -4,7 +4,6 @@ import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { ignoreValue, Latch, apiPost } from '../../service/api';
-import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { LoginPage } from '../lazy_pages';
 import { blurOnOutsideTap } from '../../widget/account/account_form';
@@ -12,6 +11,7 @@ import { newPasswordLengthOk } from '../../widget/account/password_rules';
 import { TextEditingController } from '../../widget/account/text_controller';
 import { AccountFormState } from '../../widget/account/account_form_state';
 import { AccountInput } from '../../widget/account/account_input';
+import '../../widget/account/account_form.css';
 import './change_password_page.css';
 
 /** The checks of "确认修改" in order; the toast of the first that fails, or null. */
@@ -55,7 +55,7 @@ export class _ChangePasswordPageeState extends AccountFormState {
         decode: ignoreValue,
         onSuccess: () => {
           showToast('修改成功');
-          void this.navigator.pushReplacement(<LoginPage />);
+          this.replace(<LoginPage />);
         },
       },
     );
@@ -65,7 +65,6 @@ export class _ChangePasswordPageeState extends AccountFormState {
 /** Replaces the password: the old one, then the new one twice. */
 export function ChangePasswordPage() {
   const s = usePageState(() => new _ChangePasswordPageeState(), {});
-  AppSize.init();
   const tips = (label: string) => (
     <div className="change-password-page__tips">
       <span style={ThemeTextStyle.black26}>{label}</span>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { MemberModel } from '../../model/member_model';
-import { CAR_STATUS_AUTHENTICATED, MyCarModelModel } from '../../model/my_car_model';
+import { MyCarModelModel, usableVehicles } from '../../model/my_car_model';
 import { CommonBackTopBar } from '../../page/wemble/app_topbar';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
@@ -10,14 +10,13 @@ import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
 import { apiGet, listOf } from '../../service/api';
 import { msgText } from '../../service/envelope';
 import { showToast } from '../../../platform/toast';
-import { AppSize } from '../../util/app_size';
 import { WebImage } from '../../widget/web_image';
 import { CarManager, ModifyMemberInfoPage, MyCardListPage, SettingPage } from '../lazy_pages';
 import './member_page.css';
 
 /** The vehicle row's text: the number of authenticated vehicles, or null when there are none. */
 export function vehicleCountTextOf(vehicles: readonly MyCarModelModel[]): string | null {
-  const count = vehicles.filter((v) => v.status === CAR_STATUS_AUTHENTICATED).length;
+  const count = usableVehicles(vehicles).length;
   return count > 0 ? `您已绑定${count}辆车` : null;
 }
 
@@ -92,7 +91,6 @@ function Row({ icon, title, right, onTap }: RowProps) {
 /** "我的": the member's avatar, nickname and mobile, and the ways to profile, cards, vehicles, settings. */
 export function MemberInfoPage() {
   const s = usePageState(() => new _MemberInfoPageState(), {});
-  AppSize.init();
   return (
     <PageScaffold name="member-page" noBar background="#FFFFFF">
       <div className="member-page__header">

@@ -10,8 +10,7 @@ import { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
-import { apiGet, apiPost, ignoreValue, Latch } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { apiGet, apiPost, ignoreValue, Latch, silent } from '../../service/api';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
 import { ImageSourceSheet } from '../../widget/photo/image_source_sheet';
 import { PhotoProcedure, type PhotoFile } from '../../widget/photo/photo_procedure';
@@ -63,9 +62,8 @@ export class _ModifyMemberInfoPageState extends PageState {
   // its reply, and a change of one control never waits for or drops another's.
   private readonly sexLatch = new Latch();
   private readonly areaLatch = new Latch();
+  /** The avatar's upload and then its save. */
   private readonly avatarLatch = new Latch();
-  /** The avatar's upload is on its way. */
-  private uploading = false;
 
   override initState(): void {
     Loading.show('loading...');
@@ -84,7 +82,7 @@ export class _ModifyMemberInfoPageState extends PageState {
         this.realNameText = member.userName ?? '';
         this.areaText = member.areaName;
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -101,7 +99,7 @@ export class _ModifyMemberInfoPageState extends PageState {
         showToast('修改成功');
         this._queryUser();
       },
-      onFailure: () => {},
+      onFailure: silent,
     };
     apiPost(this, '/user/modify', form, { ...handlers, latch });
   }
@@ -111,8 +109,11 @@ export class _ModifyMemberInfoPageState extends PageState {
     this.close();
   }
 
+  /** Opens an editing page and reloads the member once it closes; nothing when nothing opened. */
   private async edit(page: ReactElement): Promise<void> {
-    await this.navigator.push(page);
+    const closed = this.open(page);
+    if (closed === null) return;
+    await closed;
     this._queryUser();
   }
 
@@ -165,7 +166,7 @@ export class _ModifyMemberInfoPageState extends PageState {
 
   /** The avatar's upload or its save is on its way. */
   get avatarBusy(): boolean {
-    return this.uploading || this.avatarLatch.busy;
+    return this.avatarLatch.busy;
   }
 
   /** The photo sheet; not while the last photo is still being uploaded and saved. */
@@ -176,18 +177,15 @@ export class _ModifyMemberInfoPageState extends PageState {
 
   /** Uploads the photo just compressed; a stored one becomes the avatar. */
   async _upLoadImage(): Promise<void> {
-    this.uploading = true;
     await this.photo._upLoadImage({
-      onSettled: () => (this.uploading = false),
+      // The save that follows the upload takes the latch straight on.
+      latch: this.avatarLatch,
       onSuccess: (url) => {
         this._modify({ snapshot: url }, this.avatarLatch);
         this._queryUser();
       },
-      onFailure: () => {},
-      onNotSent: () => {
-        this.uploading = false;
-        Loading.dismiss();
-      },
+      onFailure: silent,
+      onNotSent: () => Loading.dismiss(),
     });
   }
 }
@@ -207,7 +205,6 @@ function _selectWidget(label: string, value: string | null, onTap: () => void, {
 /** "个人资料": avatar, nickname, mobile, legal name, sex and location. */
 export function ModifyMemberInfoPage() {
   const s = usePageState(() => new _ModifyMemberInfoPageState(), {});
-  AppSize.init();
   useBackGuard(s.addressOpen, () => {
     s.hideAddressPicker();
     return true;

@@ -5,9 +5,8 @@ import { showToast } from '../../../platform/toast';
 import type { MemberModel } from '../../model/member_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiPost, ignoreValue } from '../../service/api';
+import { apiPost, ignoreValue, Latch } from '../../service/api';
 import { msgText } from '../../service/envelope';
-import { AppSize } from '../../util/app_size';
 import './profile_text_page.css';
 
 /** What the name and nickname pages differ in; everything else they share. */
@@ -30,7 +29,7 @@ export interface ProfileTextPageProps {
 
 export class ProfileTextPageState extends PageState<ProfileTextPageProps> {
   text = '';
-  private sending = false;
+  private readonly sending = new Latch();
 
   constructor(readonly kind: ProfileTextKind) {
     super();
@@ -52,20 +51,19 @@ export class ProfileTextPageState extends PageState<ProfileTextPageProps> {
       showToast(this.kind.fallback);
       return;
     }
-    if (this.sending) return;
+    if (this.sending.busy) return;
     Loading.show();
     this._modify(this.text);
   }
 
   _modify(value: string): void {
-    this.sending = true;
     apiPost(
       this,
       '/user/modify',
       { [this.kind.formKey]: value },
       {
+        latch: this.sending,
         decode: ignoreValue,
-        onSettled: () => (this.sending = false),
         onSuccess: () => {
           showToast('修改成功');
           this.close('1');
@@ -79,7 +77,6 @@ export class ProfileTextPageState extends PageState<ProfileTextPageProps> {
 /** One profile text: a labelled field whose hint is the current value, and "确认". */
 export function ProfileTextPage({ kind, props }: { kind: ProfileTextKind; props: ProfileTextPageProps }) {
   const s = usePageState(() => new ProfileTextPageState(kind), props);
-  AppSize.init();
   return (
     <PageScaffold name={kind.name} title={kind.title} background="#F5F6FA">
       <div className="profile-text__row">

@@ -4,9 +4,8 @@ import { addTopRouteGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { ignoreValue, Latch, apiGet } from '../../service/api';
+import { ignoreValue, Latch, apiGet, silent } from '../../service/api';
 import { forgetSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
 import { ChangePasswordPage, LoginPage } from '../lazy_pages';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
 import './setting_page.css';
@@ -20,11 +19,11 @@ export class _SettingPagePageState extends PageState {
   }
 
   openDoc(title: AgreementTitle): void {
-    void this.navigator.push(agreementWebPage(title));
+    void this.open(agreementWebPage(title));
   }
 
   openChangePassword(): void {
-    void this.navigator.pushReplacement(<ChangePasswordPage />);
+    this.replace(<ChangePasswordPage />);
   }
 
   /** The logout dialog; the back key and a tap outside close it like "取消". */
@@ -67,9 +66,9 @@ export class _SettingPagePageState extends PageState {
       decode: ignoreValue,
       onSuccess: () => {
         forgetSession();
-        void this.navigator.pushReplacement(<LoginPage />);
+        this.replace(<LoginPage />);
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 }
@@ -77,7 +76,6 @@ export class _SettingPagePageState extends PageState {
 /** Agreements, the password change and the logout. */
 export function SettingPage() {
   const s = usePageState(() => new _SettingPagePageState(), {});
-  AppSize.init();
   const row = (title: string, action: () => void) => (
     <button type="button" className="setting-page__row" onClick={action}>
       <span style={ThemeTextStyle.black28}>{title}</span>

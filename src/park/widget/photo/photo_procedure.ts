@@ -1,5 +1,5 @@
 import { DecodeError } from '../../model/decode_error';
-import { apiPost } from '../../service/api';
+import { apiPost, type Latch } from '../../service/api';
 import type { Envelope } from '../../service/envelope';
 import { FormFile } from '../../service/http_manager';
 import { currentTime2 } from '../../util/date_utils';
@@ -39,8 +39,10 @@ export interface UploadHandlers {
   onFailure?: (envelope: Envelope) => void;
   /** A transport error, after the overlay is gone. */
   onError?: (message: string) => void;
-  /** No request went out: there is no photo, or its file could not be read. */
+  /** No request went out: there is no photo, its file could not be read, or the latch held it back. */
   onNotSent?: () => void;
+  /** The control's latch: the upload is not sent while that control's earlier request is on its way. */
+  latch?: Latch;
   /** The reply came in any way (a bad one and a page gone included), before the others. */
   onSettled?: () => void;
 }
@@ -137,11 +139,12 @@ export class PhotoProcedure {
     if (!this.page.mounted) return;
     // JPEG bytes, sent under the fixed name as a plain file.
     const part = new FormFile(new Blob([blob], { type: 'application/octet-stream' }), this.options.uploadName);
-    apiPost(
+    const sent = apiPost(
       this.page,
       '/user/snapshot',
       { image: part },
       {
+        latch: h.latch,
         decode: imageAddress,
         onSuccess: (url) => {
           this.uploadedUrl = url;
@@ -153,6 +156,7 @@ export class PhotoProcedure {
         errorLogPrefix: this.options.uploadErrorLogPrefix,
       },
     );
+    if (!sent) h.onNotSent?.();
   }
 
   private async run(source: ImageSource): Promise<PhotoFile | null> {
