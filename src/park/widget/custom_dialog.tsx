@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useBackGuard } from '../../platform/navigator';
 import { argb, ThemeTextStyle } from '../page/wemble/theme_ui';
-import { AppSize, useScreenMetrics } from '../util/app_size';
+import { AppSize } from '../util/app_size';
 
 export interface DialogWidgetProps {
   onDisagree: () => void;
@@ -43,8 +43,6 @@ const buttonStyle = (fill: number, label: CSSProperties): CSSProperties => ({
  * each one does and closes it.
  */
 export function DialogWidget({ onDisagree, onAgree, onPrivacyTap, onAgreementTap }: DialogWidgetProps) {
-  useScreenMetrics();
-  AppSize.init();
   const gap = (h: number) => <div style={{ height: AppSize.height(h) }} />;
   return (
     <div

@@ -1,5 +1,5 @@
 import { ThemeTextStyle } from '../page/wemble/theme_ui';
-import { AppSize, useScreenMetrics } from '../util/app_size';
+import { AppSize } from '../util/app_size';
 
 // The picture's own size; its file is drawn at twice this for sharp phone screens.
 const pictureSize = { width: 280, height: 224 };
@@ -12,8 +12,6 @@ export interface NoDataViewProps {
 
 /** The picture and two lines shown in place of an empty list. */
 export function NoDataView({ title, subtitle }: NoDataViewProps) {
-  useScreenMetrics();
-  AppSize.init();
   return (
     <div
       className="no-data-view"

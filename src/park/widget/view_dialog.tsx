@@ -1,6 +1,6 @@
 import { DeleteOutline } from 'antd-mobile-icons';
 import { PageState, usePageState } from '../../platform/page_state';
-import { AppSize, useScreenMetrics } from '../util/app_size';
+import { AppSize } from '../util/app_size';
 
 export interface ViewDialogProps {
   /** Web address of the photo; without one the page shows no photo. */
@@ -14,15 +14,13 @@ export class _PageStatus extends PageState<ViewDialogProps> {
 
   /** Closes the viewer; nothing is deleted and the caller gets no result. */
   delete(): void {
-    this.navigator.pop();
+    this.close();
   }
 }
 
 /** A full-screen black page showing one photo. */
 export function ViewDialog(props: ViewDialogProps) {
   const s = usePageState(() => new _PageStatus(), props);
-  useScreenMetrics();
-  AppSize.init();
   s.screenWidth = AppSize.screenWidth;
   const src = props.viewImage?.trim() ?? '';
   return (

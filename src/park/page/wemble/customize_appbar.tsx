@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 
 export interface PreferredSize {
   /** Unbounded (Infinity) on every page: the bar spans the screen. */
@@ -15,8 +15,6 @@ export interface MyAppBarProps {
 
 /** The top bar area of a page: `child` below the status bar on white. */
 export function MyAppBar({ child, preferredSize }: MyAppBarProps) {
-  useScreenMetrics();
-  AppSize.init();
   const barHeight = preferredSize?.height ?? AppSize.height(100);
   const statusBar = AppSize.statusBarHeight;
   return (

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 import { CommonBackTopBar } from './app_topbar';
 import { MyAppBar } from './customize_appbar';
 import './page_scaffold.css';
@@ -31,7 +31,6 @@ export interface PageScaffoldProps {
  * units (`calc(24 * var(--w))`).
  */
 export function PageScaffold({ name, title, bar, noBar, onBack, background, overlay, bodyStyle, children }: PageScaffoldProps) {
-  useScreenMetrics();
   const nav = useNavigator();
   const route = useRoute();
   const back = onBack ?? (() => void nav.popRoute(route));

@@ -3,7 +3,7 @@ import { PageState, useAfterEveryBuild, usePageState } from '../../../platform/p
 import { PageView } from '../../../platform/page_view';
 import { showSystemBars } from '../../../platform/system_bars';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { Indicator } from '../../widget/indicator';
 import { VeltoHomePage } from '../home/velto_home_page';
@@ -30,7 +30,7 @@ export class _GuidePageState extends PageState {
   }
 
   goHome(): void {
-    void this.navigator.pushReplacement(<VeltoHomePage />);
+    this.replace(<VeltoHomePage />);
   }
 
   override dispose(): void {
@@ -40,8 +40,6 @@ export class _GuidePageState extends PageState {
 
 export function GuidePage() {
   const s = usePageState(() => new _GuidePageState(), {});
-  useScreenMetrics();
-  AppSize.init();
   // Stored on every build, so the guide counts as seen once it has been shown (not while
   // it is still being built behind the splash).
   useAfterEveryBuild(() => SPUtils.putString(PrefKeys.guide, 'in'));

@@ -4,7 +4,6 @@ import { showToast } from '../../../platform/toast';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { ignoreValue, Latch, apiPost } from '../../service/api';
-import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { blurOnOutsideTap } from '../../widget/account/account_form';
@@ -12,6 +11,7 @@ import { newPasswordProblem, charCount } from '../../widget/account/password_rul
 import { TextEditingController } from '../../widget/account/text_controller';
 import { SmsFormState } from '../../widget/account/account_form_state';
 import { AccountInput } from '../../widget/account/account_input';
+import '../../widget/account/account_form.css';
 import './forget_password_page.css';
 
 export class _ForgetPasswordPageState extends SmsFormState {
@@ -79,7 +79,6 @@ export class _ForgetPasswordPageState extends SmsFormState {
 /** Sets a new password with an SMS code: number and code first, then the password twice. */
 export function ForgetPasswordPage() {
   const s = usePageState(() => new _ForgetPasswordPageState(), {});
-  AppSize.init();
   return (
     <PageScaffold name="forget-password-page" title="找回密码" background="#FFFFFF">
       <div className="forget-password-page__steps" onClick={blurOnOutsideTap}>

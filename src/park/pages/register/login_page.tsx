@@ -1,10 +1,10 @@
 import { Loading } from '../../../platform/loading';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiPost, Latch } from '../../service/api';
 import { sessionValue, startSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { agreementWebPage, type AgreementTitle } from '../web/agreement_docs';
@@ -14,6 +14,7 @@ import { agreeFirstText, blurOnOutsideTap } from '../../widget/account/account_f
 import { TextEditingController } from '../../widget/account/text_controller';
 import { SmsFormState } from '../../widget/account/account_form_state';
 import { AccountInput } from '../../widget/account/account_input';
+import '../../widget/account/account_form.css';
 import './login_page.css';
 
 /** The password as the login sends it: MD5(number + MD5(password)). */
@@ -116,7 +117,7 @@ export class _LoginPageState extends SmsFormState {
           showToast('登录成功');
           if (sessionId === null) return;
           startSession(sessionId);
-          void this.navigator.push(<MemberInfoPage />);
+          void this.open(<MemberInfoPage />);
         },
         onFailure: () => showToast('登录失败'),
       },
@@ -124,31 +125,83 @@ export class _LoginPageState extends SmsFormState {
   }
 
   jumMinePage(): void {
-    void this.navigator.pushReplacement(<MemberInfoPage />);
+    this.replace(<MemberInfoPage />);
   }
 
   openRegister(): void {
-    void this.navigator.push(<RegisterPage />);
+    void this.open(<RegisterPage />);
   }
 
   openForgetPassword(): void {
-    void this.navigator.push(<ForgetPasswordPage />);
+    void this.open(<ForgetPasswordPage />);
   }
 
   openDoc(title: AgreementTitle): void {
-    void this.navigator.push(agreementWebPage(title));
+    void this.open(agreementWebPage(title));
   }
+}
+
+/** The SMS-code panel: number, code with the get-code label, "登录" and "注册账号". */
+function CodeLoginPanel({ s }: { s: _LoginPageState }) {
+  return (
+    <div data-testid="login-code-panel">
+      <div className="account-field">
+        <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" inputMode="tel" />
+      </div>
+      <div className="account-divider" />
+      <div className="account-field">
+        <AccountInput form={s} controller={s.codeController} hint="请输入验证码" inputMode="numeric" />
+        <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
+          {s.countdownText}
+        </button>
+      </div>
+      <div className="account-divider" />
+      <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onCodeLogin()}>
+        登录
+      </button>
+      <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
+        注册账号
+      </button>
+      <div className="login-page__last-row" />
+    </div>
+  );
+}
+
+/** The password panel: its own number, the password, "登录", "注册账号" and "忘记密码". */
+function PasswordLoginPanel({ s }: { s: _LoginPageState }) {
+  return (
+    <div data-testid="login-password-panel">
+      <div className="account-field">
+        <AccountInput form={s} controller={s.phoneController2} hint="请输入手机号" inputMode="tel" />
+      </div>
+      <div className="account-divider" />
+      <div className="account-field">
+        <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
+      </div>
+      <div className="account-divider" />
+      <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onPasswordLogin()}>
+        登录
+      </button>
+      <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
+        注册账号
+      </button>
+      <div className="login-page__last-row">
+        <button type="button" style={ThemeTextStyle.black24} onClick={() => s.openForgetPassword()}>
+          忘记密码
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /** Login by SMS code or by password. */
 export function LoginPage() {
   const s = usePageState(() => new _LoginPageState(), {});
-  AppSize.init();
   const titleStyle = (shown: boolean) => (shown ? ThemeTextStyle.Titleblack40 : ThemeTextStyle.grey40);
   return (
-    <div className="page login-page" data-testid="login-page" onClick={blurOnOutsideTap}>
-      <div className="page__body login-page__body">
-        <AccountHeader title="登录" />
+    <PageScaffold name="login-page" noBar>
+      <div className="login-page__content" onClick={blurOnOutsideTap}>
+        <AccountHeader title="登录" onBack={() => s.close()} />
         <div className="login-page__tabs">
           <button type="button" className="login-page__tab" onClick={() => s.changeState(1)} aria-pressed={s.showCodeLogin}>
             <span style={titleStyle(s.showCodeLogin)}>验证码登录</span>
@@ -160,51 +213,8 @@ export function LoginPage() {
           </button>
         </div>
         <div className="login-page__panel">
-          {s.showCodeLogin ? (
-            <div data-testid="login-code-panel">
-              <div className="account-field">
-                <AccountInput form={s} controller={s.phoneController} hint="请输入手机号" inputMode="tel" />
-              </div>
-              <div className="account-divider" />
-              <div className="account-field">
-                <AccountInput form={s} controller={s.codeController} hint="请输入验证码" inputMode="numeric" />
-                <button type="button" className="account-get-code" style={ThemeTextStyle.orange26} onClick={() => s.onGetCode()}>
-                  {s.countdownText}
-                </button>
-              </div>
-              <div className="account-divider" />
-              <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onCodeLogin()}>
-                登录
-              </button>
-              <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
-                注册账号
-              </button>
-              <div className="login-page__last-row" />
-            </div>
-          ) : null}
-          {s.showPasswordLogin ? (
-            <div data-testid="login-password-panel">
-              <div className="account-field">
-                <AccountInput form={s} controller={s.phoneController2} hint="请输入手机号" inputMode="tel" />
-              </div>
-              <div className="account-divider" />
-              <div className="account-field">
-                <AccountInput form={s} controller={s.passwordController} hint="请输入6-18位密码" secret />
-              </div>
-              <div className="account-divider" />
-              <button type="button" className="account-primary" style={ThemeTextStyle.white36} onClick={() => s.onPasswordLogin()}>
-                登录
-              </button>
-              <button type="button" className="account-secondary" onClick={() => s.openRegister()}>
-                注册账号
-              </button>
-              <div className="login-page__last-row">
-                <button type="button" style={ThemeTextStyle.black24} onClick={() => s.openForgetPassword()}>
-                  忘记密码
-                </button>
-              </div>
-            </div>
-          ) : null}
+          {s.showCodeLogin ? <CodeLoginPanel s={s} /> : null}
+          {s.showPasswordLogin ? <PasswordLoginPanel s={s} /> : null}
         </div>
         <div className="account-agree" role="checkbox" aria-checked={s.agreed} tabIndex={0} onClick={() => s.flipAgreed()}>
           <img className="account-agree__box" src={`assets/img/${s.agreed ? 'cb_select_ic' : 'cb_unselect_ic'}.png`} alt="" />
@@ -234,6 +244,6 @@ export function LoginPage() {
           </a>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

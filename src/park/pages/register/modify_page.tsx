@@ -6,15 +6,17 @@ import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { ignoreValue, Latch, apiPost } from '../../service/api';
-import { AppSize } from '../../util/app_size';
 import { MemberInfoPage } from '../lazy_pages';
 import { blurOnOutsideTap } from '../../widget/account/account_form';
-import { AccountHeader, TipsRow } from '../../widget/account/account_header';
+import { AccountHeader } from '../../widget/account/account_header';
+import { TipsRow } from '../../widget/account/tips_row';
 import { TextEditingController } from '../../widget/account/text_controller';
 import { AccountFormState } from '../../widget/account/account_form_state';
 import { AccountInput } from '../../widget/account/account_input';
+import '../../widget/account/account_form.css';
 import './modify_page.css';
 
 export type Sex = '男' | '女';
@@ -54,7 +56,7 @@ export class _PerfectMemberInfoPageState extends AccountFormState {
         decode: ignoreValue,
         onSuccess: () => {
           showToast('注册成功');
-          void this.navigator.pushReplacement(<MemberInfoPage />);
+          this.replace(<MemberInfoPage />);
         },
       },
     );
@@ -81,9 +83,9 @@ function SexDropdown({ value, onChange }: { value: Sex | null; onChange: (sex: S
       onVisibleChange={setOpen}
       onAction={(a) => onChange(a.key as Sex)}
     >
-      <button type="button" className="modify-page__sex" aria-haspopup="menu" aria-expanded={open}>
+      <button type="button" className="perfect-member-info-page__sex" aria-haspopup="menu" aria-expanded={open}>
         <span style={value === null ? ThemeTextStyle.grey28 : ThemeTextStyle.black28}>{value ?? '请选择性别'}</span>
-        <DownOutline style={{ fontSize: AppSize.sp(28), color: 'rgba(0, 0, 0, 0.6)' }} />
+        <DownOutline className="perfect-member-info-page__sex-arrow" />
       </button>
     </Popover.Menu>
   );
@@ -92,12 +94,11 @@ function SexDropdown({ value, onChange }: { value: Sex | null; onChange: (sex: S
 /** Second step of registration: nickname, name, sex and location. */
 export function PerfectMemberInfoPage() {
   const s = usePageState(() => new _PerfectMemberInfoPageState(), {});
-  AppSize.init();
   return (
-    <div className="page modify-page" data-testid="perfect-member-info-page" onClick={blurOnOutsideTap}>
-      <div className="page__body">
-        <AccountHeader title="注册" />
-        <div className="modify-page__form">
+    <PageScaffold name="perfect-member-info-page" noBar>
+      <div className="perfect-member-info-page__content" onClick={blurOnOutsideTap}>
+        <AccountHeader title="注册" onBack={() => s.close()} />
+        <div className="perfect-member-info-page__form">
           <TipsRow icon="name_ic" label="昵称" required={false} />
           <div className="account-field">
             <AccountInput form={s} controller={s.nicknameController} hint="请输入昵称" textStyle={ThemeTextStyle.grey28} />
@@ -118,11 +119,11 @@ export function PerfectMemberInfoPage() {
             <AccountInput form={s} controller={s.areaController} hint="请输入所在地" textStyle={ThemeTextStyle.grey28} />
           </div>
           <div className="account-divider" />
-          <button type="button" className="modify-page__finish" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
+          <button type="button" className="perfect-member-info-page__finish" style={ThemeTextStyle.white36} onClick={() => s.onFinish()}>
             完成注册
           </button>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

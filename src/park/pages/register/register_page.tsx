@@ -1,19 +1,21 @@
 import { Loading } from '../../../platform/loading';
 import { usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
+import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiPost, Latch } from '../../service/api';
 import { sessionValue, startSession } from '../../service/session';
-import { AppSize } from '../../util/app_size';
 import { MD5Utils } from '../../util/md5_utils';
 import { isChinaPhoneLegal } from '../../util/phone_utils';
 import { PerfectMemberInfoPage } from '../lazy_pages';
-import { AccountHeader, TipsRow } from '../../widget/account/account_header';
+import { AccountHeader } from '../../widget/account/account_header';
+import { TipsRow } from '../../widget/account/tips_row';
 import { agreeFirstText, blurOnOutsideTap } from '../../widget/account/account_form';
 import { _checkIsMember } from '../../widget/account/sms_code';
 import { TextEditingController } from '../../widget/account/text_controller';
 import { SmsFormState } from '../../widget/account/account_form_state';
 import { AccountInput } from '../../widget/account/account_input';
+import '../../widget/account/account_form.css';
 import './register_page.css';
 
 export class _RegisterPageState extends SmsFormState {
@@ -79,7 +81,7 @@ export class _RegisterPageState extends SmsFormState {
         onSuccess: (sessionId) => {
           if (sessionId === null) return;
           startSession(sessionId);
-          void this.navigator.pushReplacement(<PerfectMemberInfoPage />);
+          this.replace(<PerfectMemberInfoPage />);
         },
       },
     );
@@ -89,11 +91,10 @@ export class _RegisterPageState extends SmsFormState {
 /** Opens an account: number, SMS code, password twice and the agreement. */
 export function RegisterPage() {
   const s = usePageState(() => new _RegisterPageState(), {});
-  AppSize.init();
   return (
-    <div className="page register-page" data-testid="register-page" onClick={blurOnOutsideTap}>
-      <div className="page__body register-page__body">
-        <AccountHeader title="注册" />
+    <PageScaffold name="register-page" noBar>
+      <div className="register-page__content" onClick={blurOnOutsideTap}>
+        <AccountHeader title="注册" onBack={() => s.close()} />
         <div className="register-page__form">
           <TipsRow icon="phone_ic" label="手机号" />
           <div className="account-field">
@@ -132,6 +133,6 @@ export function RegisterPage() {
           </button>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,7 @@
 import type { PreparedRoute } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/system_bars';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { GuidePage } from '../guide/guide_page';
 import { VeltoHomePage } from '../home/velto_home_page';
@@ -50,8 +50,6 @@ export class _SplashPageState extends PageState {
 
 export function SplashPage() {
   usePageState(() => new _SplashPageState(), {});
-  useScreenMetrics();
-  AppSize.init();
   return (
     <div className="splash" data-testid="splash-page">
       <img className="splash__img" src="assets/img/splash_bg.png" alt="" style={{ height: AppSize.height(1280) }} />

@@ -1,5 +1,3 @@
-import './account_form.css';
-
 /** The toast of a get-code or login tap before the agreement is ticked. */
 export const agreeFirstText = '请同意《服务协议》和《隐私政策》';
 
