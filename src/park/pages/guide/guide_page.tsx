@@ -7,6 +7,7 @@ import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { Indicator } from '../../widget/indicator';
 import { VeltoHomePage } from '../home/velto_home_page';
+import './guide_page.css';
 
 export const guidePages = [
   { title: '停车缴费', subtitle: '输入车牌号 快速缴费离场' },

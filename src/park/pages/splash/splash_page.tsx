@@ -6,6 +6,7 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { GuidePage } from '../guide/guide_page';
 import { VeltoHomePage } from '../home/velto_home_page';
 import { errorText } from '../../../platform/error_text';
+import './splash_page.css';
 
 export const SPLASH_DELAY_MS = 2000;
 
