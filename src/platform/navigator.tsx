@@ -26,10 +26,45 @@ interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
   readonly name?: string;
   readonly guards: BackGuard[];
+  /** Its page's code is there, so the page can be built (see `LoadablePage`). */
+  ready: boolean;
+  /** Its page has been committed whole once: it may be shown. */
+  painted: boolean;
   settle(result: unknown): void;
 }
 
+/** What the host draws. */
+export interface NavigatorView {
+  readonly routes: readonly RouteEntry[];
+  /** The stack with the replaced pages still on screen, each just beneath its successor. */
+  readonly drawn: readonly RouteEntry[];
+  /** The one route on screen: the uppermost that can paint (the top, once its code is there). */
+  readonly shown: RouteEntry;
+  /** Pages built out of sight. */
+  readonly prepared: readonly RouteEntry[];
+}
+
 export type NamedRoutes = Readonly<Record<string, () => ReactElement>>;
+
+/**
+ * A page component whose code may not be there yet. A route of such a page is built only
+ * once its code has arrived, so no loading fallback of the route ever commits (React would
+ * then hold the page back for a while after its code came, to avoid a flash).
+ */
+export interface LoadablePage {
+  /** The code is there: the page builds at once. */
+  readonly loaded: boolean;
+  /** Fetches the code (once); settles when it is there or has failed to come. */
+  load(): Promise<unknown>;
+}
+
+/** The load still to wait for before `element` can be built, if any. */
+function pendingLoad(element: ReactElement): Promise<unknown> | null {
+  const type = element.type as Partial<LoadablePage> | string | null;
+  if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return null;
+  if (typeof type.load !== 'function' || type.loaded === true) return null;
+  return type.load();
+}
 
 /** A page built out of sight, waiting to replace the top route. */
 export interface PreparedRoute<T = unknown> {
@@ -42,10 +77,16 @@ export interface PreparedRoute<T = unknown> {
 /**
  * The page stack: every route stays mounted and only the top one is shown, so a page
  * beneath keeps its state while it waits for the value the page above closes with.
+ *
+ * A route whose page code is still loading goes on top at once (`top`, `pop` and the back
+ * key work on it), but the host keeps the page beneath on screen, taking no input, until
+ * the new page can paint; a back press meanwhile cancels the push.
  */
 export class NavigatorController {
   private routes: RouteEntry[] = [];
   private prepared: RouteEntry[] = [];
+  private leaving: { route: RouteEntry; by: number }[] = [];
+  private view!: NavigatorView;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -56,6 +97,7 @@ export class NavigatorController {
     private readonly onExitRequest: () => void = () => {},
   ) {
     this.routes = [this.makeRoute(initial, undefined, () => {})];
+    this.emit();
   }
 
   get stack(): readonly RouteHandle[] {
@@ -88,6 +130,7 @@ export class NavigatorController {
     return new Promise<T | undefined>((resolve) => {
       const old = this.routes[this.routes.length - 1];
       this.routes = [...this.routes.slice(0, -1), this.makeRoute(element, undefined, resolve as (v: unknown) => void)];
+      this.replaceOnScreen(old, this.routes[this.routes.length - 1]);
       old.settle(undefined);
       this.emit();
     });
@@ -117,6 +160,7 @@ export class NavigatorController {
           resolveShown = resolve as (v: unknown) => void;
           const old = this.routes[this.routes.length - 1];
           this.routes = [...this.routes.slice(0, -1), entry];
+          this.replaceOnScreen(old, entry);
           old.settle(undefined);
           this.emit();
         }),
@@ -168,18 +212,59 @@ export class NavigatorController {
 
   getPreparedSnapshot = (): readonly RouteEntry[] => this.prepared;
 
+  getView = (): NavigatorView => this.view;
+
+  /** @internal The host reports that a route's page has been committed whole. */
+  markPainted(route: RouteHandle): void {
+    const entry = this.routes.find((r) => r.key === route.key);
+    if (!entry || entry.painted) return;
+    entry.painted = true;
+    this.emit();
+  }
+
+  /**
+   * A replaced page that could paint stays on screen until its successor can; one that was
+   * still loading hands its place over to the successor.
+   */
+  private replaceOnScreen(old: RouteEntry, successor: RouteEntry): void {
+    if (old.painted) this.leaving = [...this.leaving, { route: old, by: successor.key }];
+    else this.leaving = this.leaving.map((l) => (l.by === old.key ? { route: l.route, by: successor.key } : l));
+  }
+
   private emit(): void {
+    // A replaced page goes once its successor, or a page above it, can paint, or once the
+    // successor has left the stack (a back press cancelled it).
+    this.leaving = this.leaving.filter((l) => {
+      const i = this.routes.findIndex((r) => r.key === l.by);
+      return i >= 0 && !this.routes.slice(i).some((r) => r.painted);
+    });
+    const drawn: RouteEntry[] = [];
+    for (const route of this.routes) {
+      for (const l of this.leaving) if (l.by === route.key) drawn.push(l.route);
+      drawn.push(route);
+    }
+    let shown = drawn[drawn.length - 1];
+    for (let i = drawn.length - 1; i >= 0; i--) {
+      if (drawn[i].painted) {
+        shown = drawn[i];
+        break;
+      }
+    }
+    this.view = { routes: this.routes, drawn, shown, prepared: this.prepared };
     for (const l of [...this.listeners]) l();
   }
 
   private makeRoute(element: ReactElement, name: string | undefined, resolve: (v: unknown) => void): RouteEntry {
     let settled = false;
     const guards: BackGuard[] = [];
-    return {
+    const load = pendingLoad(element);
+    const entry: RouteEntry = {
       key: this.nextKey++,
       element,
       name,
       guards,
+      ready: load === null,
+      painted: false,
       settle(result) {
         if (settled) return;
         settled = true;
@@ -193,6 +278,13 @@ export class NavigatorController {
         };
       },
     };
+    // A failed load builds the page too: its fault then shows through the route's boundary.
+    const built = () => {
+      entry.ready = true;
+      if (this.routes.includes(entry) || this.prepared.includes(entry)) this.emit();
+    };
+    load?.then(built, built);
+    return entry;
   }
 }
 
@@ -231,6 +323,8 @@ export function useBackGuard(active: boolean, guard: BackGuard): void {
 interface BoundaryProps {
   children: ReactNode;
   onLeave: () => void;
+  /** Shown with the fault as well: the page it replaces must not stay on screen. */
+  painted: ReactNode;
 }
 
 /** One page's render fault stays on that page: the rest of the stack keeps working. */
@@ -253,41 +347,60 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <button type="button" onClick={this.props.onLeave}>
           返回
         </button>
+        {this.props.painted}
       </div>
     );
   }
 }
 
+/**
+ * Stands after the page inside its Suspense boundary, so its layout effect runs in the
+ * commit that first holds the whole page (never while the page's code is still loading):
+ * the host then shows the page in that same frame.
+ */
+function Painted({ controller, route }: { controller: NavigatorController; route: RouteHandle }) {
+  useLayoutEffect(() => controller.markPainted(route), [controller, route]);
+  return null;
+}
+
 const routeStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
- * Renders the page stack: all routes mounted, only the top one visible and reachable.
- * Prepared pages follow, hidden, in the same keyed list, so showing one keeps what was built.
+ * Renders the page stack: all routes mounted, only one visible and reachable. A route whose
+ * code is loading is built hidden while the page beneath stays on screen without input, so
+ * no frame shows an empty page. Prepared pages follow, hidden, in the same keyed list, so
+ * showing one keeps what was built.
  */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
-  const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const prepared = useSyncExternalStore(controller.subscribe, controller.getPreparedSnapshot);
-  const all = prepared.length === 0 ? routes : [...routes, ...prepared];
+  const { routes, drawn, shown, prepared } = useSyncExternalStore(controller.subscribe, controller.getView);
+  const top = routes[routes.length - 1];
+  const all = prepared.length === 0 ? drawn : [...drawn, ...prepared];
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
         {all.map((route, i) => {
-          const top = i === routes.length - 1;
+          const visible = route === shown;
+          const painted = <Painted controller={controller} route={route} />;
           return (
             <div
               key={route.key}
               className="nav-route"
-              data-top={top}
-              inert={!top}
-              aria-hidden={!top}
-              style={{ ...routeStyle, visibility: top ? 'visible' : 'hidden' }}
+              data-top={route === top}
+              inert={!visible || route !== top}
+              aria-hidden={!visible}
+              style={{ ...routeStyle, visibility: visible ? 'visible' : 'hidden' }}
             >
-              <Activity mode={i < routes.length ? 'visible' : 'hidden'}>
-                <RouteContext.Provider value={route}>
-                  <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)}>
-                    <Suspense fallback={null}>{route.element}</Suspense>
-                  </RouteErrorBoundary>
-                </RouteContext.Provider>
+              <Activity mode={i < drawn.length ? 'visible' : 'hidden'}>
+                {route.ready ? (
+                  <RouteContext.Provider value={route}>
+                    <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)} painted={painted}>
+                      <Suspense fallback={null}>
+                        {route.element}
+                        {painted}
+                      </Suspense>
+                    </RouteErrorBoundary>
+                  </RouteContext.Provider>
+                ) : null}
               </Activity>
             </div>
           );
