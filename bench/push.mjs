@@ -15,6 +15,7 @@
 // floor's second open; no empty frame; heap and element count flat after the first round.
 //
 //   node bench/push.mjs [port] [--no-build]   (port and port+1; defaults 4592)
+//   BENCH_APP_DIST=dist-other node bench/push.mjs 4592 --no-build   (another build of the app)
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
@@ -28,6 +29,8 @@ const leakRounds = Number(process.env.BENCH_LEAK_ROUNDS || 30);
 /** How long the driver looks at the home page before the first tap. */
 const settleMs = Number(process.env.BENCH_SETTLE_MS || 3000);
 const vite = 'node_modules/vite/bin/vite.js';
+/** Another build of the app to time (with --no-build), e.g. one made before a change. */
+const appDist = process.env.BENCH_APP_DIST || 'dist-e2e';
 const SESSION = 'standin-session-u1001';
 
 if (!args.includes('--no-build')) {
@@ -264,7 +267,7 @@ async function leakRounds_() {
   return samples;
 }
 
-const app = serve(['--outDir', 'dist-e2e'], port);
+const app = serve(['--outDir', appDist], port);
 const floor = serve(['-c', 'vite.harness.config.ts'], floorPort);
 let failed = false;
 try {

@@ -20,12 +20,28 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
 ): LazyPage<ComponentProps<M[K]>> {
   let page: M[K] | null = null;
   let loading: Promise<M[K]> | null = null;
-  const fetchCode = () => (loading ??= load().then((m) => (page = m[name])));
+  let failed = false;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (m) => (page = m[name]),
+      (e: unknown) => {
+        failed = true;
+        throw e;
+      },
+    ));
   function Page(props: ComponentProps<M[K]>) {
+    // A render never starts another fetch: a failed one shows through the route's boundary.
     return createElement(page ?? use(fetchCode()), props);
   }
   Page.displayName = name;
-  Page.load = fetchCode;
+  // A fetch ahead tries again after a failed one (one that failed on idle is not final).
+  Page.load = () => {
+    if (failed) {
+      failed = false;
+      loading = null;
+    }
+    return fetchCode();
+  };
   return Object.defineProperty(Page, 'loaded', { get: () => page !== null }) as typeof Page & { readonly loaded: boolean };
 }
 

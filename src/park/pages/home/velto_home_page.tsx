@@ -1,5 +1,6 @@
-import { type ReactElement } from 'react';
+import { type ComponentType } from 'react';
 import { exitApp } from '../../../platform/back_button';
+import { loadWhenIdle } from '../../../platform/idle';
 import { Loading } from '../../../platform/loading';
 import { PageState, useAfterEveryBuild, usePageState, type Cancel } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
@@ -15,8 +16,10 @@ import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
+import type { LoadablePage } from '../../../platform/navigator';
 import {
   AddCarPage,
+  LoginPage,
   MemberInfoPage,
   MyCardListPage,
   ParkHistoryListPage,
@@ -51,13 +54,28 @@ const historySize = 3;
 export const maxCars = 3;
 
 /** What the login check opens on success, by the kind its caller names. */
-const userPages: Readonly<Record<number, () => ReactElement>> = {
-  1: () => <MemberInfoPage />,
-  2: () => <AddCarPage />,
-  3: () => <MyCardListPage />,
-  4: () => <PayHistoryListPage />,
-  5: () => <ParkHistoryListPage />,
+const userPages: Readonly<Record<number, ComponentType & LoadablePage>> = {
+  1: MemberInfoPage,
+  2: AddCarPage,
+  3: MyCardListPage,
+  4: PayHistoryListPage,
+  5: ParkHistoryListPage,
 };
+
+/**
+ * The pages the home page's entries open, most used first: their code is fetched once the
+ * page has painted, in idle time, so that a first push costs what a later one does.
+ */
+const nextPages: readonly LoadablePage[] = [
+  PayHistoryListPage,
+  ParkHistoryListPage,
+  MyCardListPage,
+  ParkList2,
+  MemberInfoPage,
+  LoginPage,
+  ParkInnerPayPage,
+  AddCarPage,
+];
 
 function plateLength(plate: string): number {
   return [...plate].length;
@@ -106,6 +124,7 @@ export class _VeltoHomePageState extends PageState {
     this._latitude = 30.475137;
     this._distance = 5000;
     this._queryParkList(this._longitude, this._latitude, this._distance);
+    this.own(loadWhenIdle(nextPages.map((page) => () => page.load())));
     // A value of another type counts as never agreed.
     this._agree = SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree));
     this._searchList();
@@ -155,10 +174,16 @@ export class _VeltoHomePageState extends PageState {
   /** Asks who is logged in and opens the page of `kind`, or the login page; one check at a time. */
   _queryUser(kind: number): void {
     if (this._checkingUser) return;
-    const page = userPages[kind];
-    if (!page) return;
+    const Page = userPages[kind];
+    if (!Page) return;
     this._checkingUser = true;
-    _queryUser(this, page, () => (this._checkingUser = false));
+    // The page's code comes while the check is on its way (when the idle fetch has not yet).
+    Page.load().catch(() => {});
+    _queryUser(
+      this,
+      () => <Page />,
+      () => (this._checkingUser = false),
+    );
   }
 
   // --- plate search and history
