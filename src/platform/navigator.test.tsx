@@ -264,6 +264,10 @@ describe('a push whose page code is still loading', () => {
   ])('%s: the page beneath stays on screen without input until the new page can paint', async (_, kind, strict) => {
     const nav = setUp(strict);
     const slow = slowPage('slow', kind);
+    // What the screen holds whenever the DOM has settled (no paint comes in between).
+    const screens: string[][] = [];
+    const watch = new MutationObserver(() => screens.push(visibleRoutes().map((t) => t ?? '')));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     let result!: Promise<unknown>;
     await act(async () => void (result = nav.push(slow.element)));
     // The route is on the stack at once; the screen still shows the page beneath, inert.
@@ -280,6 +284,10 @@ describe('a push whose page code is still loading', () => {
     await expect(result).resolves.toBe('done');
     expect(visibleRoutes()).toEqual(['count 0']);
     expect(routeOf('count 0')).not.toHaveAttribute('inert');
+    await act(async () => {});
+    watch.disconnect();
+    expect(screens.length).toBeGreaterThan(0);
+    expect(screens.filter((shown) => shown.length !== 1 || shown[0] === '')).toEqual([]);
   });
 
   it.each<Kind>(['loadable', 'suspending'])(

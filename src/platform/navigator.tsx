@@ -28,8 +28,8 @@ interface RouteEntry extends RouteHandle {
   readonly guards: BackGuard[];
   /** Its page's code is there, so the page can be built (see `LoadablePage`). */
   ready: boolean;
-  /** Its page has been committed whole once: it may be shown. */
-  painted: boolean;
+  /** Its page is held back by a loading fallback (code it loads itself): it is not shown. */
+  waiting: boolean;
   settle(result: unknown): void;
 }
 
@@ -38,7 +38,7 @@ export interface NavigatorView {
   readonly routes: readonly RouteEntry[];
   /** The stack with the replaced pages still on screen, each just beneath its successor. */
   readonly drawn: readonly RouteEntry[];
-  /** The one route on screen: the uppermost that can paint (the top, once its code is there). */
+  /** The one route on screen: the uppermost whose page can show (the top, once its code is there). */
   readonly shown: RouteEntry;
   /** Pages built out of sight. */
   readonly prepared: readonly RouteEntry[];
@@ -56,6 +56,11 @@ export interface LoadablePage {
   readonly loaded: boolean;
   /** Fetches the code (once); settles when it is there or has failed to come. */
   load(): Promise<unknown>;
+}
+
+/** A route is shown once its code is there, unless its page then waits for more code. */
+function canShow(route: RouteEntry): boolean {
+  return route.ready && !route.waiting;
 }
 
 /** The load still to wait for before `element` can be built, if any. */
@@ -214,29 +219,33 @@ export class NavigatorController {
 
   getView = (): NavigatorView => this.view;
 
-  /** @internal The host reports that a route's page has been committed whole. */
-  markPainted(route: RouteHandle): void {
+  /**
+   * @internal The host reports that a route's loading fallback has been committed (true), or
+   * its whole page (false). Reported from layout effects, so the route is hidden or shown
+   * again before that frame is painted.
+   */
+  markWaiting(route: RouteHandle, waiting: boolean): void {
     const entry = this.routes.find((r) => r.key === route.key);
-    if (!entry || entry.painted) return;
-    entry.painted = true;
+    if (!entry || entry.waiting === waiting) return;
+    entry.waiting = waiting;
     this.emit();
   }
 
   /**
-   * A replaced page that could paint stays on screen until its successor can; one that was
+   * A replaced page that could show stays on screen until its successor can; one that was
    * still loading hands its place over to the successor.
    */
   private replaceOnScreen(old: RouteEntry, successor: RouteEntry): void {
-    if (old.painted) this.leaving = [...this.leaving, { route: old, by: successor.key }];
+    if (canShow(old)) this.leaving = [...this.leaving, { route: old, by: successor.key }];
     else this.leaving = this.leaving.map((l) => (l.by === old.key ? { route: l.route, by: successor.key } : l));
   }
 
   private emit(): void {
-    // A replaced page goes once its successor, or a page above it, can paint, or once the
+    // A replaced page goes once its successor, or a page above it, can show, or once the
     // successor has left the stack (a back press cancelled it).
     this.leaving = this.leaving.filter((l) => {
       const i = this.routes.findIndex((r) => r.key === l.by);
-      return i >= 0 && !this.routes.slice(i).some((r) => r.painted);
+      return i >= 0 && !this.routes.slice(i).some(canShow);
     });
     const drawn: RouteEntry[] = [];
     for (const route of this.routes) {
@@ -245,7 +254,7 @@ export class NavigatorController {
     }
     let shown = drawn[drawn.length - 1];
     for (let i = drawn.length - 1; i >= 0; i--) {
-      if (drawn[i].painted) {
+      if (canShow(drawn[i])) {
         shown = drawn[i];
         break;
       }
@@ -264,7 +273,7 @@ export class NavigatorController {
       name,
       guards,
       ready: load === null,
-      painted: false,
+      waiting: false,
       settle(result) {
         if (settled) return;
         settled = true;
@@ -323,8 +332,8 @@ export function useBackGuard(active: boolean, guard: BackGuard): void {
 interface BoundaryProps {
   children: ReactNode;
   onLeave: () => void;
-  /** Shown with the fault as well: the page it replaces must not stay on screen. */
-  painted: ReactNode;
+  /** Shown with the fault as well: a fault is something to show. */
+  shown: ReactNode;
 }
 
 /** One page's render fault stays on that page: the rest of the stack keeps working. */
@@ -347,19 +356,19 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <button type="button" onClick={this.props.onLeave}>
           返回
         </button>
-        {this.props.painted}
+        {this.props.shown}
       </div>
     );
   }
 }
 
 /**
- * Stands after the page inside its Suspense boundary, so its layout effect runs in the
- * commit that first holds the whole page (never while the page's code is still loading):
- * the host then shows the page in that same frame.
+ * Layout effects of a route's Suspense boundary: its fallback reports the page as waiting,
+ * its content (or its fault) as whole again. Both run before the frame is painted, so a page
+ * that waits for code of its own never shows as an empty route.
  */
-function Painted({ controller, route }: { controller: NavigatorController; route: RouteHandle }) {
-  useLayoutEffect(() => controller.markPainted(route), [controller, route]);
+function Waiting({ controller, route, waiting }: { controller: NavigatorController; route: RouteHandle; waiting: boolean }) {
+  useLayoutEffect(() => controller.markWaiting(route, waiting), [controller, route, waiting]);
   return null;
 }
 
@@ -380,7 +389,7 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
       <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
         {all.map((route, i) => {
           const visible = route === shown;
-          const painted = <Painted controller={controller} route={route} />;
+          const whole = <Waiting controller={controller} route={route} waiting={false} />;
           return (
             <div
               key={route.key}
@@ -393,10 +402,10 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
               <Activity mode={i < drawn.length ? 'visible' : 'hidden'}>
                 {route.ready ? (
                   <RouteContext.Provider value={route}>
-                    <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)} painted={painted}>
-                      <Suspense fallback={null}>
+                    <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)} shown={whole}>
+                      <Suspense fallback={<Waiting controller={controller} route={route} waiting />}>
                         {route.element}
-                        {painted}
+                        {whole}
                       </Suspense>
                     </RouteErrorBoundary>
                   </RouteContext.Provider>
