@@ -9,10 +9,12 @@
 // and warm (the same push again after a back press). Rounds interleave the floor and the
 // entries. Every animation frame during a push is looked at: a frame whose uppermost shown
 // route has no content is an empty (white) frame. Then, in one session, 30 rounds of the
-// five pages: the heap (after a forced GC) and the element count after each round.
+// five pages: the element count after each round, and the page's JS values in the heap
+// (after a GC) after the first and the last round.
 //
 // Limits: median frame cold <= 1.5x the floor's first Popup; median frame warm <= 1.2x the
 // floor's second open; no empty frame; heap and element count flat after the first round.
+// For the entries behind the login check it also prints when the check's reply came.
 //
 //   node bench/push.mjs [port] [--no-build]   (port and port+1; defaults 4592)
 //   BENCH_APP_DIST=dist-other node bench/push.mjs 4592 --no-build   (another build of the app)
@@ -171,12 +173,14 @@ async function timedTap(cdp, page, selector, box, row, routes) {
   await page.evaluate(([b, r, routes]) => window.__push.arm(b, r, routes), [box, row, routes]);
   await tap(cdp, page, selector);
   await page.waitForFunction(() => window.__push.frame > 0 && window.__push.row > 0, null, { timeout: 30_000 });
-  return page.evaluate(() => ({
-    frame: window.__push.frame,
-    row: window.__push.row,
-    frames: window.__push.frames,
-    empty: window.__push.empty,
-  }));
+  return page.evaluate(() => {
+    const w = window.__push;
+    // The login check's reply, for the entries behind it: the part of the wait that is the API's.
+    const check = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/user/query') && e.startTime >= w.t0 - 1 && e.startTime <= w.t0 + w.frame);
+    return { frame: w.frame, row: w.row, frames: w.frames, empty: w.empty, check: check ? check.responseEnd - w.t0 : null };
+  });
 }
 
 const homeShown = (page) =>
@@ -231,20 +235,44 @@ async function entryRound(entry) {
   return { cold, warm };
 }
 
-/** 30 rounds of the five pages in one session: heap after a GC and element count per round. */
+/** Snapshot node types that are the page's own JS values (no compiled code, no browser internals). */
+const jsKinds = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint']);
+
+/**
+ * Bytes of the page's JS values in a heap snapshot (taken after a GC). The V8 heap as a whole
+ * also grows with compiled code and with what the browser keeps of every request for the
+ * DevTools connection that drives it, neither of them the app's.
+ */
+async function jsValueBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, si, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += n) if (jsKinds.has(types[snap.nodes[i + ti]])) bytes += snap.nodes[i + si];
+  return bytes;
+}
+
+/** 30 rounds of the five pages in one session: heap and element count after each round. */
 async function leakRounds_() {
   const { context, page, cdp } = await startApp();
   // Memory, not speed: full CPU speed keeps this part short.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.enable');
-  const sample = async () => {
+  const sample = async (snapshot) => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap: usedSize, elements };
+    return { heap: usedSize, elements, js: snapshot ? await jsValueBytes(cdp) : null };
   };
-  const samples = [await sample()];
-  for (let r = 0; r < leakRounds; r++) {
+  const samples = [await sample(true)];
+  for (let r = 1; r <= leakRounds; r++) {
     for (const entry of entries) {
       await tap(cdp, page, entry.target);
       await page.waitForFunction(
@@ -261,7 +289,7 @@ async function leakRounds_() {
       await page.waitForTimeout(150);
     }
     await page.waitForTimeout(300);
-    samples.push(await sample());
+    samples.push(await sample(r === 1 || r === leakRounds));
   }
   await context.close();
   return samples;
@@ -305,6 +333,7 @@ try {
       'row cold': Math.round(m((x) => x.cold.row)),
       'frame warm': Math.round(m((x) => x.warm.frame)),
       'row warm': Math.round(m((x) => x.warm.row)),
+      'check warm': xs[0].warm.check === null ? '-' : Math.round(m((x) => x.warm.check)),
       'cold / floor': +(m((x) => x.cold.frame) / floorCold).toFixed(2),
       'warm / floor': +(m((x) => x.warm.frame) / floorWarm).toFixed(2),
       'empty frames': xs.reduce((n, x) => n + x.cold.empty + x.warm.empty, 0),
@@ -323,24 +352,31 @@ try {
     );
   }
   console.log(`${empty === 0 ? 'ok  ' : 'FAIL'} frames with an empty route: ${empty}`);
+  console.log("(check warm: from the tap to the login check's reply; the page cannot show before it)");
   failed ||= empty > 0;
 
-  const samples = await leakRounds_();
-  const mb = (b) => (b / 1048576).toFixed(2);
-  const first = samples[1];
-  const last = samples.at(-1);
-  const later = samples.slice(1);
-  const heapGrowth = last.heap / first.heap;
-  const elementsFlat = later.every((s) => s.elements === first.elements);
-  console.log(
-    `heap after GC: start ${mb(samples[0].heap)} MB, round 1 ${mb(first.heap)} MB, round ${leakRounds} ${mb(last.heap)} MB ` +
-      `(max ${mb(Math.max(...later.map((s) => s.heap)))} MB); elements: start ${samples[0].elements}, ` +
-      `round 1 ${first.elements}, round ${leakRounds} ${last.elements} (min ${Math.min(...later.map((s) => s.elements))}, max ${Math.max(...later.map((s) => s.elements))})`,
-  );
-  const heapFlat = heapGrowth <= 1.05;
-  console.log(`${heapFlat ? 'ok  ' : 'FAIL'} heap round ${leakRounds} against round 1: ${heapGrowth.toFixed(3)}x (limit 1.05x)`);
-  console.log(`${elementsFlat ? 'ok  ' : 'FAIL'} element count the same after every round from the first on`);
-  failed ||= !heapFlat || !elementsFlat;
+  // BENCH_LEAK_ROUNDS=0 leaves the memory part out (a quick look at the timings).
+  if (leakRounds > 0) {
+    const samples = await leakRounds_();
+    const mb = (b) => (b / 1048576).toFixed(2);
+    const [start, first, last] = [samples[0], samples[1], samples.at(-1)];
+    const later = samples.slice(1);
+    console.log(
+      `elements: start ${start.elements}, round 1 ${first.elements}, round ${leakRounds} ${last.elements} ` +
+        `(min ${Math.min(...later.map((s) => s.elements))}, max ${Math.max(...later.map((s) => s.elements))})`,
+    );
+    console.log(`JS values in the heap: start ${mb(start.js)} MB, round 1 ${mb(first.js)} MB, round ${leakRounds} ${mb(last.js)} MB`);
+    console.log(
+      `whole V8 heap after GC (with compiled code and DevTools' request records): start ${mb(start.heap)} MB, ` +
+        `round 1 ${mb(first.heap)} MB, round ${leakRounds} ${mb(last.heap)} MB`,
+    );
+    const jsGrowth = last.js / first.js;
+    const jsFlat = jsGrowth <= 1.05;
+    const elementsFlat = later.every((s) => s.elements === first.elements);
+    console.log(`${jsFlat ? 'ok  ' : 'FAIL'} JS values round ${leakRounds} against round 1: ${jsGrowth.toFixed(3)}x (limit 1.05x)`);
+    console.log(`${elementsFlat ? 'ok  ' : 'FAIL'} element count the same after every round from the first on`);
+    failed ||= !jsFlat || !elementsFlat;
+  }
 } finally {
   await browser?.close();
   app.kill();

@@ -167,6 +167,34 @@ describe('NavigatorHost', () => {
     });
   });
 
+  it('a prepared push is built out of sight, starts only when shown, goes on top and resolves with its value', async () => {
+    let starts = 0;
+    function Checked() {
+      useEffect(() => void starts++, []);
+      return <div>checked page</div>;
+    }
+    const nav = new NavigatorController(<Page name="root" />);
+    render(<NavigatorHost controller={nav} />);
+    let prepared!: ReturnType<typeof nav.preparePush<string>>;
+    act(() => void (prepared = nav.preparePush<string>(<Checked />)));
+    expect(screen.getByText('checked page')).not.toBeVisible();
+    expect(screen.getByText('page root')).toBeVisible();
+    expect([starts, nav.stack.length]).toEqual([0, 1]);
+    let shown!: Promise<string | undefined>;
+    act(() => void (shown = prepared.show()));
+    expect(screen.getByText('checked page')).toBeVisible();
+    expect(screen.getByText('page root')).not.toBeVisible();
+    expect([starts, nav.stack.length]).toEqual([1, 2]);
+    act(() => void nav.pop('done'));
+    await expect(shown).resolves.toBe('done');
+    // Discarded unseen: nothing starts, nothing stays.
+    act(() => void (prepared = nav.preparePush<string>(<Checked />)));
+    act(() => prepared.discard());
+    await expect(prepared.show()).resolves.toBeUndefined();
+    expect(screen.queryByText('checked page')).toBeNull();
+    expect([starts, nav.stack.length]).toEqual([1, 1]);
+  });
+
   it('a back press in the very commit that shows a sheet closes the sheet, not the page', async () => {
     // Outside act, as in the browser: the effects after the paint have not run yet when
     // the sheet first stands in the page.

@@ -71,9 +71,9 @@ function pendingLoad(element: ReactElement): Promise<unknown> | null {
   return type.load();
 }
 
-/** A page built out of sight, waiting to replace the top route. */
+/** A page built out of sight, waiting to replace the top route or to go on top of it. */
 export interface PreparedRoute<T = unknown> {
-  /** Replaces the top route with the prepared page, which starts now (as `pushReplacement`). */
+  /** Shows the prepared page, which starts now (as `pushReplacement` or `push` would). */
   show(): Promise<T | undefined>;
   /** Drops the prepared page unseen; it never starts. */
   discard(): void;
@@ -147,6 +147,25 @@ export class NavigatorController {
    * effects (and so its state's start, its timers and requests) wait for `show()`.
    */
   prepareReplacement<T = unknown>(element: ReactElement): PreparedRoute<T> {
+    return this.prepare<T>(element, (entry) => {
+      const old = this.routes[this.routes.length - 1];
+      this.routes = [...this.routes.slice(0, -1), entry];
+      this.replaceOnScreen(old, entry);
+      old.settle(undefined);
+    });
+  }
+
+  /**
+   * As `prepareReplacement`, for a page that may be pushed later (once a check has passed,
+   * say): `show()` pushes it, as `push` does.
+   */
+  preparePush<T = unknown>(element: ReactElement): PreparedRoute<T> {
+    return this.prepare<T>(element, (entry) => {
+      this.routes = [...this.routes, entry];
+    });
+  }
+
+  private prepare<T>(element: ReactElement, place: (entry: RouteEntry) => void): PreparedRoute<T> {
     let resolveShown: (v: unknown) => void = () => {};
     const entry = this.makeRoute(element, undefined, (v) => resolveShown(v));
     this.prepared = [...this.prepared, entry];
@@ -163,10 +182,7 @@ export class NavigatorController {
         new Promise<T | undefined>((resolve) => {
           if (!take()) return resolve(undefined);
           resolveShown = resolve as (v: unknown) => void;
-          const old = this.routes[this.routes.length - 1];
-          this.routes = [...this.routes.slice(0, -1), entry];
-          this.replaceOnScreen(old, entry);
-          old.settle(undefined);
+          place(entry);
           this.emit();
         }),
       discard: () => {

@@ -54,7 +54,7 @@ const historySize = 3;
 export const maxCars = 3;
 
 /** What the login check opens on success, by the kind its caller names. */
-const userPages: Readonly<Record<number, ComponentType & LoadablePage>> = {
+const userPages: Readonly<Record<number, ComponentType>> = {
   1: MemberInfoPage,
   2: AddCarPage,
   3: MyCardListPage,
@@ -177,8 +177,6 @@ export class _VeltoHomePageState extends PageState {
     const Page = userPages[kind];
     if (!Page) return;
     this._checkingUser = true;
-    // The page's code comes while the check is on its way (when the idle fetch has not yet).
-    Page.load().catch(() => {});
     _queryUser(
       this,
       () => <Page />,
