@@ -109,7 +109,9 @@ function probe() {
       if (a.routes) {
         // Routes stack in document order: the last one shown is what the driver sees.
         const shown = [...document.querySelectorAll('.nav-route')].filter((r) => r.checkVisibility({ visibilityProperty: true }));
-        if (!seen(shown.at(-1))) w.empty++;
+        // No page in it, or its page hidden by a loading fallback.
+        const page = shown.at(-1)?.firstElementChild;
+        if (!page?.checkVisibility() || page.getBoundingClientRect().height === 0) w.empty++;
       }
       const box = a.box();
       if (!w.frame && seen(box)) {

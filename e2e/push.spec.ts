@@ -3,17 +3,21 @@ import { shot, startApp, timeouts, topPage } from './support';
 
 /**
  * Records, on every animation frame, what the uppermost route on screen holds: a frame
- * whose route has no text is a white screen.
+ * whose route shows no page (nothing in it, or its page hidden by a loading fallback) is a
+ * white screen.
  */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __frames: { count: number; empty: number } };
     w.__frames = { count: 0, empty: 0 };
     const tick = () => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.nav-route')].filter((r) => r.checkVisibility({ visibilityProperty: true }));
+      const shown = [...document.querySelectorAll<HTMLElement>('.nav-route')].filter((r) =>
+        r.checkVisibility({ visibilityProperty: true }),
+      );
       if (shown.length > 0) {
         w.__frames.count++;
-        if (shown[shown.length - 1].innerText.trim() === '') w.__frames.empty++;
+        const page = shown[shown.length - 1].firstElementChild;
+        if (!page?.checkVisibility() || page.getBoundingClientRect().height === 0) w.__frames.empty++;
       }
       requestAnimationFrame(tick);
     };
