@@ -269,29 +269,32 @@ describe('login check', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it.each(starts)('kind %i: %s is built out of sight while the check is on its way, and starts only once it passes', async (_, title, begin) => {
-    let answer!: () => void;
-    userQuery(async () => {
-      await new Promise<void>((r) => (answer = r));
-      return HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) });
-    });
-    const h = await openHome({ signedIn: true });
-    await begin(h);
-    const seen = recordRequests();
-    await settleLong(h);
-    const routes = () => [...h.rendered.container.querySelectorAll<HTMLElement>('.nav-route')];
-    const built = routes().at(-1)!;
-    expect(built).toHaveTextContent(title);
-    expect(built).not.toBeVisible();
-    expect(h.nav.stack).toHaveLength(2);
-    // Not started: none of its requests has gone out.
-    expect(seen).toEqual([]);
-    answer();
-    await settleLong(h);
-    expect(h.nav.stack).toHaveLength(3);
-    expect(routes().at(-1)).toBe(built);
-    expect(built).toBeVisible();
-  });
+  it.each(starts)(
+    'kind %i: %s is built out of sight while the check is on its way, and starts only once it passes',
+    async (_, title, begin) => {
+      let answer!: () => void;
+      userQuery(async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) });
+      });
+      const h = await openHome({ signedIn: true });
+      await begin(h);
+      const seen = recordRequests();
+      await settleLong(h);
+      const routes = () => [...h.rendered.container.querySelectorAll<HTMLElement>('.nav-route')];
+      const built = routes().at(-1)!;
+      expect(built).toHaveTextContent(title);
+      expect(built).not.toBeVisible();
+      expect(h.nav.stack).toHaveLength(2);
+      // Not started: none of its requests has gone out.
+      expect(seen).toEqual([]);
+      answer();
+      await settleLong(h);
+      expect(h.nav.stack).toHaveLength(3);
+      expect(routes().at(-1)).toBe(built);
+      expect(built).toBeVisible();
+    },
+  );
 
   it.each(starts)('kind %i, code 4: "请登录用户" and the login page', async (_, _title, begin) => {
     userQuery(() => HttpResponse.json({ code: 4, msg: '请先登录', value: null }));
