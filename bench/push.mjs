@@ -335,6 +335,7 @@ try {
       'row cold': Math.round(m((x) => x.cold.row)),
       'frame warm': Math.round(m((x) => x.warm.frame)),
       'row warm': Math.round(m((x) => x.warm.row)),
+      'check cold': xs[0].cold.check === null ? '-' : Math.round(m((x) => x.cold.check)),
       'check warm': xs[0].warm.check === null ? '-' : Math.round(m((x) => x.warm.check)),
       'cold / floor': +(m((x) => x.cold.frame) / floorCold).toFixed(2),
       'warm / floor': +(m((x) => x.warm.frame) / floorWarm).toFixed(2),
@@ -354,7 +355,7 @@ try {
     );
   }
   console.log(`${empty === 0 ? 'ok  ' : 'FAIL'} frames with an empty route: ${empty}`);
-  console.log("(check warm: from the tap to the login check's reply; the page cannot show before it)");
+  console.log("(check: from the tap to the login check's reply; the page cannot show before it)");
   failed ||= empty > 0;
 
   // BENCH_LEAK_ROUNDS=0 leaves the memory part out (a quick look at the timings).
