@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ReactElement } from 'react';
 import { exitApp } from '../../../platform/back_button';
 import { loadWhenIdle } from '../../../platform/idle';
 import { Loading } from '../../../platform/loading';
@@ -54,12 +54,12 @@ const historySize = 3;
 export const maxCars = 3;
 
 /** What the login check opens on success, by the kind its caller names. */
-const userPages: Readonly<Record<number, ComponentType>> = {
-  1: MemberInfoPage,
-  2: AddCarPage,
-  3: MyCardListPage,
-  4: PayHistoryListPage,
-  5: ParkHistoryListPage,
+const userPages: Readonly<Record<number, () => ReactElement>> = {
+  1: () => <MemberInfoPage />,
+  2: () => <AddCarPage />,
+  3: () => <MyCardListPage />,
+  4: () => <PayHistoryListPage />,
+  5: () => <ParkHistoryListPage />,
 };
 
 /**
@@ -174,14 +174,10 @@ export class _VeltoHomePageState extends PageState {
   /** Asks who is logged in and opens the page of `kind`, or the login page; one check at a time. */
   _queryUser(kind: number): void {
     if (this._checkingUser) return;
-    const Page = userPages[kind];
-    if (!Page) return;
+    const page = userPages[kind];
+    if (!page) return;
     this._checkingUser = true;
-    _queryUser(
-      this,
-      () => <Page />,
-      () => (this._checkingUser = false),
-    );
+    _queryUser(this, page, () => (this._checkingUser = false));
   }
 
   // --- plate search and history
