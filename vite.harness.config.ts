@@ -38,6 +38,7 @@ export default defineConfig({
         main: here('./e2e/harness/index.html'),
         article: here('./e2e/harness/article.html'),
         bench: here('./e2e/harness/bench.html'),
+        floor: here('./e2e/harness/push_floor.html'),
       },
     },
   },

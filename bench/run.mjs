@@ -18,6 +18,7 @@ const benches = [
   ['coupons', 'bench/pay.mjs', ['4552'], {}],
   ['arrears marks', 'bench/arrears-marks.mjs', ['--port', '4582'], {}],
   ['my cards', 'bench/month-cards.mjs', ['4562'], {}],
+  ['pushes from the home page', 'bench/push.mjs', ['4592', '--no-build'], {}],
 ];
 
 const results = [];

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 
 interface LoadingSnapshot {
   readonly visible: boolean;
@@ -35,13 +34,21 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/**
+ * A spinning arc turned by the compositor alone: it shows while a request is on its way, so
+ * it must take no main-thread time from the reply (no script, no restyle per frame).
+ */
+function Spinner() {
+  return <div className="loading-overlay__spinner" aria-hidden="true" />;
+}
+
 export function LoadingOverlay() {
   const { visible, status } = useSyncExternalStore(subscribe, () => snapshot);
   if (!visible) return null;
   return (
     <div className="loading-overlay" role="status" aria-live="polite">
       <div className="loading-overlay__box">
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        <Spinner />
         {status ? <div className="loading-overlay__text">{status}</div> : null}
       </div>
     </div>

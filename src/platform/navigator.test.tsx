@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, use, useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from './navigator';
 import { PageState, usePageState } from './page_state';
@@ -167,6 +167,34 @@ describe('NavigatorHost', () => {
     });
   });
 
+  it('a prepared push is built out of sight, starts only when shown, goes on top and resolves with its value', async () => {
+    let starts = 0;
+    function Checked() {
+      useEffect(() => void starts++, []);
+      return <div>checked page</div>;
+    }
+    const nav = new NavigatorController(<Page name="root" />);
+    render(<NavigatorHost controller={nav} />);
+    let prepared!: ReturnType<typeof nav.preparePush<string>>;
+    act(() => void (prepared = nav.preparePush<string>(<Checked />)));
+    expect(screen.getByText('checked page')).not.toBeVisible();
+    expect(screen.getByText('page root')).toBeVisible();
+    expect([starts, nav.stack.length]).toEqual([0, 1]);
+    let shown!: Promise<string | undefined>;
+    act(() => void (shown = prepared.show()));
+    expect(screen.getByText('checked page')).toBeVisible();
+    expect(screen.getByText('page root')).not.toBeVisible();
+    expect([starts, nav.stack.length]).toEqual([1, 2]);
+    act(() => void nav.pop('done'));
+    await expect(shown).resolves.toBe('done');
+    // Discarded unseen: nothing starts, nothing stays.
+    act(() => void (prepared = nav.preparePush<string>(<Checked />)));
+    act(() => prepared.discard());
+    await expect(prepared.show()).resolves.toBeUndefined();
+    expect(screen.queryByText('checked page')).toBeNull();
+    expect([starts, nav.stack.length]).toEqual([1, 1]);
+  });
+
   it('a back press in the very commit that shows a sheet closes the sheet, not the page', async () => {
     // Outside act, as in the browser: the effects after the paint have not run yet when
     // the sheet first stands in the page.
@@ -202,6 +230,169 @@ describe('NavigatorHost', () => {
       expect(depthAfterBack).toBe(2);
     } finally {
       actEnv.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+});
+
+describe('a push whose page code is still loading', () => {
+  type Kind = 'loadable' | 'suspending';
+
+  /**
+   * A page whose code arrives when the test says so, or fails to: either a page type that
+   * says whether its code is there (as the app's lazy pages do), or one that suspends.
+   */
+  function slowPage(name: string, kind: Kind = 'loadable') {
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    const code = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    let loaded = false;
+    code.then(
+      () => (loaded = true),
+      () => {},
+    );
+    function Slow() {
+      if (!loaded) use(code);
+      return <div>page {name}</div>;
+    }
+    if (kind === 'loadable') Object.assign(Slow, { load: () => code, loaded: false });
+    Object.defineProperty(Slow, 'loaded', { get: () => loaded });
+    // A suspended boundary shows its content again only 300 ms after its fallback.
+    const wait = () => new Promise((r) => setTimeout(r, kind === 'suspending' ? 350 : 0));
+    return {
+      element: <Slow />,
+      arrive: () => act(async () => (arrive(), await wait())),
+      fail: (e: Error) => act(async () => (fail(e), await wait())),
+    };
+  }
+
+  const routeOf = (text: string) => screen.getByText(text).closest('.nav-route') as HTMLElement;
+  /** What the driver sees: the text of every route shown. */
+  const visibleRoutes = () =>
+    [...document.querySelectorAll<HTMLElement>('.nav-route')].filter((r) => r.style.visibility === 'visible').map((r) => r.textContent);
+
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>count {n}</button>;
+  }
+
+  function setUp(strict = false, root: ReactElement = <Counter />) {
+    const nav = new NavigatorController(root);
+    render(strict ? <StrictMode>{<NavigatorHost controller={nav} />}</StrictMode> : <NavigatorHost controller={nav} />);
+    return nav;
+  }
+
+  it.each<[string, Kind, boolean]>([
+    ['a lazy page', 'loadable', false],
+    ['a lazy page under StrictMode', 'loadable', true],
+    ['a page that suspends', 'suspending', false],
+    ['a page that suspends, under StrictMode', 'suspending', true],
+  ])('%s: the page beneath stays on screen without input until the new page can paint', async (_, kind, strict) => {
+    const nav = setUp(strict);
+    const slow = slowPage('slow', kind);
+    // What the screen holds whenever the DOM has settled (no paint comes in between).
+    const screens: string[][] = [];
+    const watch = new MutationObserver(() => screens.push(visibleRoutes().map((t) => t ?? '')));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    let result!: Promise<unknown>;
+    await act(async () => void (result = nav.push(slow.element)));
+    // The route is on the stack at once; the screen still shows the page beneath, inert.
+    expect(nav.stack).toHaveLength(2);
+    expect(screen.getByText('count 0')).toBeVisible();
+    expect(routeOf('count 0')).toHaveAttribute('inert');
+    expect(visibleRoutes()).toEqual(['count 0']);
+    await slow.arrive();
+    expect(screen.getByText('page slow')).toBeVisible();
+    expect(screen.getByText('count 0')).not.toBeVisible();
+    expect(routeOf('page slow')).not.toHaveAttribute('inert');
+    expect(visibleRoutes()).toEqual(['page slow']);
+    act(() => void nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(visibleRoutes()).toEqual(['count 0']);
+    expect(routeOf('count 0')).not.toHaveAttribute('inert');
+    await act(async () => {});
+    watch.disconnect();
+    expect(screens.length).toBeGreaterThan(0);
+    expect(screens.filter((shown) => shown.length !== 1 || shown[0] === '')).toEqual([]);
+  });
+
+  it.each<Kind>(['loadable', 'suspending'])(
+    'a back press while the code loads cancels the push; the page beneath takes input again (%s)',
+    async (kind) => {
+      const user = userEvent.setup();
+      const nav = setUp();
+      const slow = slowPage('slow', kind);
+      let result!: Promise<unknown>;
+      await act(async () => void (result = nav.push(slow.element)));
+      act(() => void nav.maybePop());
+      await expect(result).resolves.toBeUndefined();
+      expect(nav.stack).toHaveLength(1);
+      await user.click(screen.getByText('count 0'));
+      expect(screen.getByText('count 1')).toBeVisible();
+      // The code arriving later shows nothing.
+      await slow.arrive();
+      expect(screen.queryByText('page slow')).toBeNull();
+      expect(visibleRoutes()).toEqual(['count 1']);
+    },
+  );
+
+  it('a page pushed while another loads shows once it can, over the page that was on screen', async () => {
+    const nav = setUp();
+    const first = slowPage('first');
+    const second = slowPage('second');
+    act(() => void nav.push(first.element));
+    act(() => void nav.push(second.element));
+    expect(visibleRoutes()).toEqual(['count 0']);
+    await second.arrive();
+    expect(visibleRoutes()).toEqual(['page second']);
+    await first.arrive();
+    expect(visibleRoutes()).toEqual(['page second']);
+    act(() => void nav.pop());
+    expect(visibleRoutes()).toEqual(['page first']);
+  });
+
+  it('a replacement keeps the replaced page on screen until its successor can paint', async () => {
+    const nav = setUp(false, <Page name="root" />);
+    let first!: Promise<string | undefined>;
+    act(() => void (first = nav.push<string>(<Page name="a" />)));
+    const slow = slowPage('b');
+    act(() => void nav.pushReplacement(slow.element));
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    expect(visibleRoutes()).toEqual(['page a']);
+    expect(routeOf('page a')).toHaveAttribute('inert');
+    await slow.arrive();
+    expect(visibleRoutes()).toEqual(['page b']);
+    // The replaced page is gone for good.
+    expect(screen.queryByText('page a')).toBeNull();
+  });
+
+  it('a back press during a loading replacement shows the page beneath the replaced one', () => {
+    const nav = setUp(false, <Page name="root" />);
+    act(() => void nav.push(<Page name="a" />));
+    act(() => void nav.pushReplacement(slowPage('b').element));
+    act(() => void nav.maybePop());
+    expect(visibleRoutes()).toEqual(['page root']);
+    expect(screen.queryByText('page a')).toBeNull();
+  });
+
+  it.each<Kind>(['loadable', 'suspending'])('a page whose code fails to come shows its fault, not the page beneath (%s)', async (kind) => {
+    const nav = setUp(false, <Page name="root" />);
+    const slow = slowPage('broken', kind);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await act(async () => void nav.push(slow.element));
+      await slow.fail(new Error('chunk missing'));
+      expect(screen.getByRole('alert')).toBeVisible();
+      expect(screen.getByText('page root')).not.toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(visibleRoutes()).toEqual(['page root']);
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
     }
   });
 });

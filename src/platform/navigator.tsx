@@ -26,14 +26,54 @@ interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
   readonly name?: string;
   readonly guards: BackGuard[];
+  /** Its page's code is there, so the page can be built (see `LoadablePage`). */
+  ready: boolean;
+  /** Its page is held back by a loading fallback (code it loads itself): it is not shown. */
+  waiting: boolean;
   settle(result: unknown): void;
+}
+
+/** What the host draws. */
+export interface NavigatorView {
+  readonly routes: readonly RouteEntry[];
+  /** The stack with the replaced pages still on screen, each just beneath its successor. */
+  readonly drawn: readonly RouteEntry[];
+  /** The one route on screen: the uppermost whose page can show (the top, once its code is there). */
+  readonly shown: RouteEntry;
+  /** Pages built out of sight. */
+  readonly prepared: readonly RouteEntry[];
 }
 
 export type NamedRoutes = Readonly<Record<string, () => ReactElement>>;
 
-/** A page built out of sight, waiting to replace the top route. */
+/**
+ * A page component whose code may not be there yet. A route of such a page is built only
+ * once its code has arrived, so no loading fallback of the route ever commits (React would
+ * then hold the page back for a while after its code came, to avoid a flash).
+ */
+export interface LoadablePage {
+  /** The code is there: the page builds at once. */
+  readonly loaded: boolean;
+  /** Fetches the code (once); settles when it is there or has failed to come. */
+  load(): Promise<unknown>;
+}
+
+/** A route is shown once its code is there, unless its page then waits for more code. */
+function canShow(route: RouteEntry): boolean {
+  return route.ready && !route.waiting;
+}
+
+/** The load still to wait for before `element` can be built, if any. */
+function pendingLoad(element: ReactElement): Promise<unknown> | null {
+  const type = element.type as Partial<LoadablePage> | string | null;
+  if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return null;
+  if (typeof type.load !== 'function' || type.loaded === true) return null;
+  return type.load();
+}
+
+/** A page built out of sight, waiting to replace the top route or to go on top of it. */
 export interface PreparedRoute<T = unknown> {
-  /** Replaces the top route with the prepared page, which starts now (as `pushReplacement`). */
+  /** Shows the prepared page, which starts now (as `pushReplacement` or `push` would). */
   show(): Promise<T | undefined>;
   /** Drops the prepared page unseen; it never starts. */
   discard(): void;
@@ -42,10 +82,16 @@ export interface PreparedRoute<T = unknown> {
 /**
  * The page stack: every route stays mounted and only the top one is shown, so a page
  * beneath keeps its state while it waits for the value the page above closes with.
+ *
+ * A route whose page code is still loading goes on top at once (`top`, `pop` and the back
+ * key work on it), but the host keeps the page beneath on screen, taking no input, until
+ * the new page can paint; a back press meanwhile cancels the push.
  */
 export class NavigatorController {
   private routes: RouteEntry[] = [];
   private prepared: RouteEntry[] = [];
+  private leaving: { route: RouteEntry; by: number }[] = [];
+  private view!: NavigatorView;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -56,6 +102,7 @@ export class NavigatorController {
     private readonly onExitRequest: () => void = () => {},
   ) {
     this.routes = [this.makeRoute(initial, undefined, () => {})];
+    this.emit();
   }
 
   get stack(): readonly RouteHandle[] {
@@ -88,6 +135,7 @@ export class NavigatorController {
     return new Promise<T | undefined>((resolve) => {
       const old = this.routes[this.routes.length - 1];
       this.routes = [...this.routes.slice(0, -1), this.makeRoute(element, undefined, resolve as (v: unknown) => void)];
+      this.replaceOnScreen(old, this.routes[this.routes.length - 1]);
       old.settle(undefined);
       this.emit();
     });
@@ -99,6 +147,25 @@ export class NavigatorController {
    * effects (and so its state's start, its timers and requests) wait for `show()`.
    */
   prepareReplacement<T = unknown>(element: ReactElement): PreparedRoute<T> {
+    return this.prepare<T>(element, (entry) => {
+      const old = this.routes[this.routes.length - 1];
+      this.routes = [...this.routes.slice(0, -1), entry];
+      this.replaceOnScreen(old, entry);
+      old.settle(undefined);
+    });
+  }
+
+  /**
+   * As `prepareReplacement`, for a page that may be pushed later (once a check has passed,
+   * say): `show()` pushes it, as `push` does.
+   */
+  preparePush<T = unknown>(element: ReactElement): PreparedRoute<T> {
+    return this.prepare<T>(element, (entry) => {
+      this.routes = [...this.routes, entry];
+    });
+  }
+
+  private prepare<T>(element: ReactElement, place: (entry: RouteEntry) => void): PreparedRoute<T> {
     let resolveShown: (v: unknown) => void = () => {};
     const entry = this.makeRoute(element, undefined, (v) => resolveShown(v));
     this.prepared = [...this.prepared, entry];
@@ -115,9 +182,7 @@ export class NavigatorController {
         new Promise<T | undefined>((resolve) => {
           if (!take()) return resolve(undefined);
           resolveShown = resolve as (v: unknown) => void;
-          const old = this.routes[this.routes.length - 1];
-          this.routes = [...this.routes.slice(0, -1), entry];
-          old.settle(undefined);
+          place(entry);
           this.emit();
         }),
       discard: () => {
@@ -168,18 +233,63 @@ export class NavigatorController {
 
   getPreparedSnapshot = (): readonly RouteEntry[] => this.prepared;
 
+  getView = (): NavigatorView => this.view;
+
+  /**
+   * @internal The host reports that a route's loading fallback has been committed (true), or
+   * its whole page (false). Reported from layout effects, so the route is hidden or shown
+   * again before that frame is painted.
+   */
+  markWaiting(route: RouteHandle, waiting: boolean): void {
+    const entry = this.routes.find((r) => r.key === route.key);
+    if (!entry || entry.waiting === waiting) return;
+    entry.waiting = waiting;
+    this.emit();
+  }
+
+  /**
+   * A replaced page that could show stays on screen until its successor can; one that was
+   * still loading hands its place over to the successor.
+   */
+  private replaceOnScreen(old: RouteEntry, successor: RouteEntry): void {
+    if (canShow(old)) this.leaving = [...this.leaving, { route: old, by: successor.key }];
+    else this.leaving = this.leaving.map((l) => (l.by === old.key ? { route: l.route, by: successor.key } : l));
+  }
+
   private emit(): void {
+    // A replaced page goes once its successor, or a page above it, can show, or once the
+    // successor has left the stack (a back press cancelled it).
+    this.leaving = this.leaving.filter((l) => {
+      const i = this.routes.findIndex((r) => r.key === l.by);
+      return i >= 0 && !this.routes.slice(i).some(canShow);
+    });
+    const drawn: RouteEntry[] = [];
+    for (const route of this.routes) {
+      for (const l of this.leaving) if (l.by === route.key) drawn.push(l.route);
+      drawn.push(route);
+    }
+    let shown = drawn[drawn.length - 1];
+    for (let i = drawn.length - 1; i >= 0; i--) {
+      if (canShow(drawn[i])) {
+        shown = drawn[i];
+        break;
+      }
+    }
+    this.view = { routes: this.routes, drawn, shown, prepared: this.prepared };
     for (const l of [...this.listeners]) l();
   }
 
   private makeRoute(element: ReactElement, name: string | undefined, resolve: (v: unknown) => void): RouteEntry {
     let settled = false;
     const guards: BackGuard[] = [];
-    return {
+    const load = pendingLoad(element);
+    const entry: RouteEntry = {
       key: this.nextKey++,
       element,
       name,
       guards,
+      ready: load === null,
+      waiting: false,
       settle(result) {
         if (settled) return;
         settled = true;
@@ -193,6 +303,13 @@ export class NavigatorController {
         };
       },
     };
+    // A failed load builds the page too: its fault then shows through the route's boundary.
+    const built = () => {
+      entry.ready = true;
+      if (this.routes.includes(entry) || this.prepared.includes(entry)) this.emit();
+    };
+    load?.then(built, built);
+    return entry;
   }
 }
 
@@ -231,6 +348,8 @@ export function useBackGuard(active: boolean, guard: BackGuard): void {
 interface BoundaryProps {
   children: ReactNode;
   onLeave: () => void;
+  /** Shown with the fault as well: a fault is something to show. */
+  shown: ReactNode;
 }
 
 /** One page's render fault stays on that page: the rest of the stack keeps working. */
@@ -253,41 +372,60 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <button type="button" onClick={this.props.onLeave}>
           返回
         </button>
+        {this.props.shown}
       </div>
     );
   }
 }
 
+/**
+ * Layout effects of a route's Suspense boundary: its fallback reports the page as waiting,
+ * its content (or its fault) as whole again. Both run before the frame is painted, so a page
+ * that waits for code of its own never shows as an empty route.
+ */
+function Waiting({ controller, route, waiting }: { controller: NavigatorController; route: RouteHandle; waiting: boolean }) {
+  useLayoutEffect(() => controller.markWaiting(route, waiting), [controller, route, waiting]);
+  return null;
+}
+
 const routeStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
- * Renders the page stack: all routes mounted, only the top one visible and reachable.
- * Prepared pages follow, hidden, in the same keyed list, so showing one keeps what was built.
+ * Renders the page stack: all routes mounted, only one visible and reachable. A route whose
+ * code is loading is built hidden while the page beneath stays on screen without input, so
+ * no frame shows an empty page. Prepared pages follow, hidden, in the same keyed list, so
+ * showing one keeps what was built.
  */
 export function NavigatorHost({ controller }: { controller: NavigatorController }) {
-  const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const prepared = useSyncExternalStore(controller.subscribe, controller.getPreparedSnapshot);
-  const all = prepared.length === 0 ? routes : [...routes, ...prepared];
+  const { routes, drawn, shown, prepared } = useSyncExternalStore(controller.subscribe, controller.getView);
+  const top = routes[routes.length - 1];
+  const all = prepared.length === 0 ? drawn : [...drawn, ...prepared];
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
         {all.map((route, i) => {
-          const top = i === routes.length - 1;
+          const visible = route === shown;
+          const whole = <Waiting controller={controller} route={route} waiting={false} />;
           return (
             <div
               key={route.key}
               className="nav-route"
-              data-top={top}
-              inert={!top}
-              aria-hidden={!top}
-              style={{ ...routeStyle, visibility: top ? 'visible' : 'hidden' }}
+              data-top={route === top}
+              inert={!visible || route !== top}
+              aria-hidden={!visible}
+              style={{ ...routeStyle, visibility: visible ? 'visible' : 'hidden' }}
             >
-              <Activity mode={i < routes.length ? 'visible' : 'hidden'}>
-                <RouteContext.Provider value={route}>
-                  <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)}>
-                    <Suspense fallback={null}>{route.element}</Suspense>
-                  </RouteErrorBoundary>
-                </RouteContext.Provider>
+              <Activity mode={i < drawn.length ? 'visible' : 'hidden'}>
+                {route.ready ? (
+                  <RouteContext.Provider value={route}>
+                    <RouteErrorBoundary onLeave={() => (controller.canPop() ? controller.pop() : undefined)} shown={whole}>
+                      <Suspense fallback={<Waiting controller={controller} route={route} waiting />}>
+                        {route.element}
+                        {whole}
+                      </Suspense>
+                    </RouteErrorBoundary>
+                  </RouteContext.Provider>
+                ) : null}
               </Activity>
             </div>
           );

@@ -8,6 +8,7 @@ import { HttpManager } from '../park/service/http_manager';
 import { PrefKeys, SPUtils } from '../park/util/sp_utils';
 import { setupLocator } from '../park/util/tel_sms_util';
 import { LoadingOverlay } from '../platform/loading';
+import { loadsInFlight } from '../platform/on_demand';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
 
@@ -57,8 +58,9 @@ export function fakeClock(now?: Date): void {
 
 /**
  * Advances fake timers (by `ms`), or waits `ms` of real time (30 at least), and then until the
- * stand-in has answered every request and the redraws and follow-up requests have settled
- * (a bounded number of turns: a reply a test holds back on purpose stays pending).
+ * stand-in has answered every request, the code fetched on demand has come, and the redraws
+ * and follow-up requests have settled (a bounded number of turns: a reply a test holds back
+ * on purpose stays pending).
  */
 export async function settle(ms = 0): Promise<void> {
   const fake = vi.isFakeTimers();
@@ -74,7 +76,7 @@ export async function settle(ms = 0): Promise<void> {
   let quiet = 0;
   for (let turns = 0; quiet < 2 && turns < (fake ? 20 : 30); turns++) {
     await turn(fake ? 0 : 10);
-    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+    quiet = requestsInFlight() === 0 && loadsInFlight() === 0 ? quiet + 1 : 0;
   }
 }
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+import type { LoadablePage } from '../../platform/navigator';
 
 // Pages beyond the first screens load on demand, so a phone shows the app at once. Each
 // page module exports its page by name; every other module reaches it through this file.
@@ -6,8 +7,42 @@ import { lazy, type ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
 type AnyPage = ComponentType<any>;
 
-function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(load: () => Promise<M>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] as M[K] })));
+/** A page whose code comes on demand; `load()` fetches it ahead (on idle, or while a check runs). */
+export type LazyPage<P> = FunctionComponent<P> & LoadablePage;
+
+/**
+ * Once its code is there the page renders at once, with no loading step; before that it
+ * waits for the code (the page stack builds a route only once its code has come).
+ */
+function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyPage<ComponentProps<M[K]>> {
+  let page: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  let failed = false;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (m) => (page = m[name]),
+      (e: unknown) => {
+        failed = true;
+        throw e;
+      },
+    ));
+  function Page(props: ComponentProps<M[K]>) {
+    // A render never starts another fetch: a failed one shows through the route's boundary.
+    return createElement(page ?? use(fetchCode()), props);
+  }
+  Page.displayName = name;
+  // A fetch ahead tries again after a failed one (one that failed on idle is not final).
+  Page.load = () => {
+    if (failed) {
+      failed = false;
+      loading = null;
+    }
+    return fetchCode();
+  };
+  return Object.defineProperty(Page, 'loaded', { get: () => page !== null }) as typeof Page & { readonly loaded: boolean };
 }
 
 // --- article

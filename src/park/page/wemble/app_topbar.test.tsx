@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSize } from '../../util/app_size';
 import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
-import { CommonBackTopBar, MenuRightBar2 } from './app_topbar';
+import { CommonBackTopBar } from './app_topbar';
+import { MenuRightBar2 } from './menu_right_bar2';
 import { MyAppBar } from './customize_appbar';
 
 const value = () => document.querySelector('.menu-right-bar2__value') as HTMLElement;

@@ -11,13 +11,21 @@ import { LoginPage } from '../lazy_pages';
  * code 0 pushes `page`, code 4 says "请登录用户" and pushes the login page, any other code
  * does nothing. The server's `msg` is never shown here. `onSettled` runs once the check is over,
  * whatever came back.
+ *
+ * The page is built out of sight while the check is on its way (its code fetched if need be);
+ * it starts, and sends its own requests, only once it is pushed.
  */
 export function _queryUser(state: PageState<unknown>, page: () => ReactElement, onSettled?: () => void): void {
   Loading.show();
+  const prepared = state.navigator.preparePush(page());
   apiGet(state, '/user/query', null, {
     decode: ignoreValue,
-    onSettled,
-    onSuccess: () => void state.navigator.push(page()),
+    onSettled: () => {
+      // Any answer but code 0 leaves it unseen (a pushed one is not touched by this).
+      queueMicrotask(() => prepared.discard());
+      onSettled?.();
+    },
+    onSuccess: () => void prepared.show(),
     onFailure: (envelope) => {
       if (envelope.code !== CODE_NOT_LOGGED_IN) return;
       showToast('请登录用户');

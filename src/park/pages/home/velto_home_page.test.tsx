@@ -11,6 +11,16 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { KeyboardController } from '../../keyboard/plate_input_field';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
+import {
+  AddCarPage,
+  LoginPage,
+  MemberInfoPage,
+  MyCardListPage,
+  ParkHistoryListPage,
+  ParkInnerPayPage,
+  ParkList2,
+  PayHistoryListPage,
+} from '../lazy_pages';
 import { VeltoHomePage } from './velto_home_page';
 
 const { launcher } = vi.hoisted(() => ({ launcher: { canOpenUrl: vi.fn(), openUrl: vi.fn() } }));
@@ -117,6 +127,30 @@ describe('start', () => {
     const h = await openHome({ prefs: { [PrefKeys.searchList]: stored } });
     expect(chips(h)).toEqual([]);
     expect(h.top().getByText('最近查询')).toBeInTheDocument();
+  });
+});
+
+describe('the next pages', () => {
+  const entryPages = [
+    PayHistoryListPage,
+    ParkHistoryListPage,
+    MyCardListPage,
+    ParkList2,
+    MemberInfoPage,
+    LoginPage,
+    ParkInnerPayPage,
+    AddCarPage,
+  ];
+
+  it('their code is fetched once the page has painted, in idle time, one after the other, most used first', async () => {
+    const loads = entryPages.map((page) => vi.spyOn(page, 'load'));
+    const h = await openHome();
+    // The page's first frame and its own requests come first.
+    expect(loads.filter((l) => l.mock.calls.length > 0)).toHaveLength(0);
+    for (let i = 0; i < 40 && !entryPages.every((p) => p.loaded); i++) await h.settle(100);
+    expect(entryPages.filter((p) => !p.loaded)).toEqual([]);
+    const order = loads.map((l) => l.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 });
 
@@ -234,6 +268,33 @@ describe('login check', () => {
     expect(h.topElement()).toHaveTextContent(title);
     expect(Loading.visible).toBe(false);
   });
+
+  it.each(starts)(
+    'kind %i: %s is built out of sight while the check is on its way, and starts only once it passes',
+    async (_, title, begin) => {
+      let answer!: () => void;
+      userQuery(async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) });
+      });
+      const h = await openHome({ signedIn: true });
+      await begin(h);
+      const seen = recordRequests();
+      await settleLong(h);
+      const routes = () => [...h.rendered.container.querySelectorAll<HTMLElement>('.nav-route')];
+      const built = routes().at(-1)!;
+      expect(built).toHaveTextContent(title);
+      expect(built).not.toBeVisible();
+      expect(h.nav.stack).toHaveLength(2);
+      // Not started: none of its requests has gone out.
+      expect(seen).toEqual([]);
+      answer();
+      await settleLong(h);
+      expect(h.nav.stack).toHaveLength(3);
+      expect(routes().at(-1)).toBe(built);
+      expect(built).toBeVisible();
+    },
+  );
 
   it.each(starts)('kind %i, code 4: "请登录用户" and the login page', async (_, _title, begin) => {
     userQuery(() => HttpResponse.json({ code: 4, msg: '请先登录', value: null }));

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 import { exitApp } from '../../../platform/back_button';
+import { loadWhenIdle } from '../../../platform/idle';
 import { Loading } from '../../../platform/loading';
 import { PageState, useAfterEveryBuild, usePageState, type Cancel } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
@@ -15,8 +16,10 @@ import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
+import type { LoadablePage } from '../../../platform/navigator';
 import {
   AddCarPage,
+  LoginPage,
   MemberInfoPage,
   MyCardListPage,
   ParkHistoryListPage,
@@ -55,6 +58,21 @@ const userPages: Readonly<Record<number, () => ReactElement>> = {
   4: () => <PayHistoryListPage />,
   5: () => <ParkHistoryListPage />,
 };
+
+/**
+ * The pages the home page's entries open, most used first: their code is fetched once the
+ * page has painted, in idle time, so that a first push costs what a later one does.
+ */
+const nextPages: readonly LoadablePage[] = [
+  PayHistoryListPage,
+  ParkHistoryListPage,
+  MyCardListPage,
+  ParkList2,
+  MemberInfoPage,
+  LoginPage,
+  ParkInnerPayPage,
+  AddCarPage,
+];
 
 function plateLength(plate: string): number {
   return [...plate].length;
@@ -103,6 +121,7 @@ export class _VeltoHomePageState extends PageState {
     this._latitude = 30.475137;
     this._distance = 5000;
     this._queryParkList(this._longitude, this._latitude, this._distance);
+    this.own(loadWhenIdle(nextPages.map((page) => () => page.load())));
     // A value of another type counts as never agreed.
     this._agree = SPUtils.lenient(() => SPUtils.getBool(PrefKeys.agree));
     this._searchList();

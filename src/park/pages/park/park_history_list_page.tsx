@@ -4,12 +4,12 @@ import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { MyCarModelModel } from '../../model/my_car_model';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
+import { kindText } from '../../model/park_kind';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
 import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { formatMoney } from '../../util/format';
-import { kindText } from './park_list2';
 import './park_history_list_page.css';
 
 /** The amount line's figure: fen as yuan and "元", nothing at all when the amount is missing. */

@@ -8,7 +8,7 @@ import { openPage, toastText, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { setupLocator } from '../../util/tel_sms_util';
-import { kindText, ParkList2, remainBadge, sortParks } from './park_list2';
+import { ParkList2, remainBadge, sortParks } from './park_list2';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -62,15 +62,6 @@ describe('texts', () => {
     [null, null],
   ])('remain %s gives badge %s', (remain, badge) => {
     expect(remainBadge(remain)).toBe(badge);
-  });
-
-  it.each([
-    [0, '封闭车场'],
-    [-1, '封闭车场'],
-    [1, '路侧车场'],
-    [2, '路侧车场'],
-  ])('type %s is %s', (type, text) => {
-    expect(kindText(type)).toBe(text);
   });
 
   it.each([

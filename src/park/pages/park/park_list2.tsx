@@ -5,6 +5,7 @@ import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
+import { kindText } from '../../model/park_kind';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
@@ -38,12 +39,6 @@ export const distanceItems: readonly MenuItem[] = [
   { text: '离我最近', value: '0' },
   { text: '离我最远', value: '1' },
 ];
-
-/** "封闭车场" for `type` 0 or less, "路侧车场" above; nothing while the kind is unknown. */
-export function kindText(type: number | null): string {
-  if (type === null) return '';
-  return type > 0 ? '路侧车场' : '封闭车场';
-}
 
 /** The free-space badge: full at 0, tight from 1 to 5, none otherwise. */
 export function remainBadge(remain: number | null): 'full' | 'tight' | null {

@@ -69,6 +69,42 @@ describe('the bill of a current stay', () => {
     expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计元去支付');
   });
 
+  it('asks for the coupons together with the stay, and takes them in only once the stay has come', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(apiUrl('/innerRecord/detail/:id'), async () => {
+        await held;
+        return HttpResponse.json({ code: 0, msg: '成功', value: stayJson(stayA()) });
+      }),
+    );
+    const seen = recordRequests();
+    const h = await openStay();
+    // Both went out at once; the coupon reply is back, the stay's is not.
+    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available']);
+    expect(row(h, '优惠券')).toBe('暂无优惠');
+    expect(Loading.visible).toBe(true);
+    release();
+    await h.settle(60);
+    expect(row(h, '停车场')).toBe('中心停车场');
+    expect(row(h, '优惠券')).toBe('五元停车券');
+    expect(Loading.visible).toBe(false);
+  });
+
+  it.each<[string, () => Response]>([
+    ['another code', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })],
+    ['not JSON', () => new HttpResponse('<html>502</html>')],
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+  ])('a stay reply with %s: its coupons are never taken in, nothing is shown', async (_, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    const h = await openStay();
+    expect(row(h, '停车场')).toBe('');
+    expect(row(h, '优惠券')).toBe('暂无优惠');
+    expect(toastText()).toBeNull();
+    expect(Loading.visible).toBe(false);
+  });
+
   it('encodes the id in the path', async () => {
     const seen = recordRequests();
     await openStay('R/1?x');

@@ -4,7 +4,9 @@ import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
 import { ParkinnerOrderDetailModel } from '../../model/parkinner_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet, listOf } from '../../service/api';
+import { apiGet, listOf, replyHandlers } from '../../service/api';
+import { apiUrl } from '../../service/config';
+import { HttpManager } from '../../service/http_manager';
 import { durationTransform } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
@@ -62,17 +64,27 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     Loading.show();
     const { payOrderId, parkRecordId } = this.widget;
     if (payOrderId) this._orderDetail();
-    if (parkRecordId) this._parkDetail();
+    if (parkRecordId) this._loadStay();
   }
 
-  /** The stay, then the coupons: on opening and again after a payment, the same requests. */
-  _parkDetail(): void {
+  /**
+   * The stay and the coupons, on opening and again after a payment: the same requests. The
+   * coupons are the member's, not the stay's: asked for together with the stay, and taken in
+   * only once the stay has come (never for a stay that did not).
+   */
+  private _loadStay(): void {
+    let coupons: { take: () => void } | null = null;
+    this._parkDetail(() => coupons?.take());
+    coupons = this._getUsableCoupon();
+  }
+
+  _parkDetail(onArrived: () => void = () => this._getUsableCoupon().take()): void {
     apiGet(this, '/innerRecord/detail/' + encodeURIComponent(this.widget.parkRecordId ?? ''), null, {
       decode: ParkinnerOrderDetailModel.fromJson,
       onSuccess: (stay) => {
         this.stay = stay;
         this.awaitingReload = false;
-        this._getUsableCoupon();
+        onArrived();
       },
       onFailure: nothing,
     });
@@ -88,8 +100,12 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     });
   }
 
-  _getUsableCoupon(): void {
-    apiGet(this, '/coupon/available', null, {
+  /**
+   * Sends the coupon request. Its reply is handled (the overlay, the list, the first coupon)
+   * once `take` is called, at once if it has come by then; a reply never taken changes nothing.
+   */
+  _getUsableCoupon(): { take: () => void } {
+    const { success, error } = replyHandlers(this, {
       decode: listOf(AvaliableCouponModel.fromJson),
       onSuccess: (coupons: AvaliableCouponModel[]) => {
         this.coupons = coupons;
@@ -97,6 +113,25 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
       },
       onFailure: nothing,
     });
+    let reply: (() => void) | null = null;
+    let taken = false;
+    const arrived = (handle: () => void) => {
+      reply = handle;
+      if (taken) handle();
+    };
+    HttpManager.getInstance().get(
+      apiUrl('/coupon/available'),
+      null,
+      (text) => arrived(() => success(text)),
+      (message) => arrived(() => error(message)),
+    );
+    return {
+      take: () => {
+        if (taken) return;
+        taken = true;
+        reply?.();
+      },
+    };
   }
 
   /** The bill reloads its stay after a payment, so it shows what is still owed. */
@@ -105,7 +140,7 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     this.paidHere = true;
     this.awaitingReload = true;
     Loading.show();
-    this._parkDetail();
+    this._loadStay();
   }
 
   async _navigatorToTargetPage(): Promise<void> {

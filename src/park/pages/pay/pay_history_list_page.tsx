@@ -1,16 +1,16 @@
-import { CalendarPicker, ConfigProvider, Popover, Tabs } from 'antd-mobile';
+import { Popover, Tabs } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/popover';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { DownOutline } from 'antd-mobile-icons';
 import { memo, useState } from 'react';
 import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
+import { onDemand, useOnDemand } from '../../../platform/on_demand';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { DebtOrderModel, Orders } from '../../model/debt_order_model';
 import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
 import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
-import { MenuRightBar2 } from '../../page/wemble/app_topbar';
+import { MenuRightBar2 } from '../../page/wemble/menu_right_bar2';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
@@ -32,7 +32,7 @@ import {
   selectableRange,
   shown,
 } from './pay_history_rules';
-import { PayMethodSheet } from './pay_sheet';
+import { PayMethodSheetOnDemand } from './pay_sheet_on_demand';
 import './pay_history_list_page.css';
 
 export type PayHistoryTab = 1 | 2 | 3;
@@ -362,6 +362,9 @@ function Tab1({ state }: { state: _PayHistoryListPageState }) {
   );
 }
 
+/** The calendar's code comes when the paid tab first shows, not with the page. */
+const calendarCode = onDemand(() => import('./pay_history_calendar').then((m) => m.DateRangeCalendar));
+
 /** The paid tab's date field; the system back closes the open picker first. */
 function DateRangeField({ state }: { state: _PayHistoryListPageState }) {
   const [open, setOpen] = useState<{ now: Date } | null>(null);
@@ -369,6 +372,7 @@ function DateRangeField({ state }: { state: _PayHistoryListPageState }) {
     setOpen(null);
     return true;
   });
+  const Calendar = useOnDemand(calendarCode, true);
   const now = open?.now ?? new Date();
   const { min, max } = selectableRange(now);
   return (
@@ -377,21 +381,16 @@ function DateRangeField({ state }: { state: _PayHistoryListPageState }) {
         <span style={ThemeTextStyle.black26}>{state.dateRangeText}</span>
         <DownOutline className="pay-history__arrow" />
       </button>
-      <ConfigProvider locale={zhCN}>
-        {open ? (
-          <CalendarPicker
-            visible
-            selectionMode="range"
-            defaultValue={preselectedRange(now)}
-            min={min}
-            max={max}
-            onConfirm={(range) => state.onDateRange(range)}
-            closeOnMaskClick
-            onClose={() => setOpen(null)}
-            popupClassName="pay-history__calendar"
-          />
-        ) : null}
-      </ConfigProvider>
+      {/* Opened before its code came, it shows once the code is there. */}
+      {open && Calendar ? (
+        <Calendar
+          defaultValue={preselectedRange(now)}
+          min={min}
+          max={max}
+          onConfirm={(range) => state.onDateRange(range)}
+          onClose={() => setOpen(null)}
+        />
+      ) : null}
     </>
   );
 }
@@ -571,7 +570,7 @@ export function PayHistoryListPage() {
       name="pay-history-list-page"
       bar={<MenuRightBar2 plates={s.plates} onSelect={(plate) => s.onDataChange(plate)} onBack={() => s.close()} />}
       bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      overlay={<PayMethodSheet flow={s.pay} />}
+      overlay={<PayMethodSheetOnDemand flow={s.pay} wanted={s.tab === 3} />}
     >
       <TopBar tab={s.tab} onChange={(n) => s.changeState(n)} />
       {s.tab === 1 ? <Tab1 state={s} /> : null}
