@@ -2,13 +2,29 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { useNavigator, useRoute, type NavigatorController, type RouteHandle } from './navigator';
 import { takeMetrics, useScreenMetrics } from './screen_metrics';
 
+/** Cancels one piece of work a page started; calling it twice is harmless. */
+export type Cancel = () => void;
+
+/** A page built out of sight by `prepareOpen`. */
+export interface PreparedOpen<T = unknown> {
+  /** Pushes it while the preparing page is on top (the value it closes with), else drops it: null. */
+  show(): Promise<T | undefined> | null;
+  /** Drops it unseen; it never starts. Harmless once shown. */
+  discard(): void;
+}
+
+/** A page built out of sight by `prepareReplace`. */
+export interface PreparedReplace {
+  /** Puts it in the preparing page's place while that page is on top (true), else drops it. */
+  show(): boolean;
+  /** Drops it unseen; it never starts. Harmless once shown. */
+  discard(): void;
+}
+
 /**
  * The state object of a page: plain fields and operations, redrawn through `setState`.
  * `mounted` is true from `initState` until `dispose`; listeners and late replies test it.
  */
-/** Cancels one piece of work a page started; calling it twice is harmless. */
-export type Cancel = () => void;
-
 export abstract class PageState<W = Record<string, never>> {
   /** The page's constructor arguments, refreshed on every render. */
   widget!: W;
@@ -62,6 +78,42 @@ export abstract class PageState<W = Record<string, never>> {
     if (!this.onTop) return false;
     void this.navigator.pushReplacement(element);
     return true;
+  }
+
+  /**
+   * Builds `element` out of sight now, to push later (once a check has passed, say). Its
+   * `show()` pushes it as `open` does, only while this page is on top; otherwise (or when
+   * this page has gone) the page is dropped unseen and `show()` gives null.
+   */
+  prepareOpen<T = unknown>(element: ReactElement): PreparedOpen<T> {
+    const prepared = this.navigator.preparePush<T>(element);
+    return {
+      show: () => {
+        if (this.onTop) return prepared.show();
+        prepared.discard();
+        return null;
+      },
+      discard: () => prepared.discard(),
+    };
+  }
+
+  /**
+   * Builds `element` out of sight now, to take this page's place later. Its `show()` replaces
+   * as `replace` does, only while this page is on top; otherwise the page is dropped unseen.
+   */
+  prepareReplace(element: ReactElement): PreparedReplace {
+    const prepared = this.navigator.prepareReplacement(element);
+    return {
+      show: () => {
+        if (!this.onTop) {
+          prepared.discard();
+          return false;
+        }
+        void prepared.show();
+        return true;
+      },
+      discard: () => prepared.discard(),
+    };
   }
 
   /** Closes this page with `result`, once: later calls, or calls while a page is above it, do nothing. */

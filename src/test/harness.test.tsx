@@ -116,6 +116,59 @@ describe('opening and closing from a page', () => {
     expect(s.onTop).toBe(false);
   });
 
+  describe('a page built out of sight', () => {
+    let starts = 0;
+    class Starting extends PageState {
+      override initState(): void {
+        starts++;
+      }
+    }
+    function Prepared() {
+      usePageState(() => new Starting(), {});
+      return <div>prepared</div>;
+    }
+    const forms = [
+      ['prepareOpen', (s: Opener) => s.prepareOpen(<Prepared />), +1, null],
+      ['prepareReplace', (s: Opener) => s.prepareReplace(<Prepared />), 0, false],
+    ] as const;
+
+    it.each(forms)('a double show of %s acts once', async (_name, prepare, change) => {
+      starts = 0;
+      const h = await openPage(<OpenerPage label="below" />);
+      const s = opener!;
+      const depth = h.nav.stack.length;
+      let prepared!: ReturnType<typeof prepare>;
+      act(() => void (prepared = prepare(s)));
+      expect(starts).toBe(0);
+      act(() => {
+        void prepared.show();
+        void prepared.show();
+      });
+      await settle();
+      expect(h.nav.stack).toHaveLength(depth + change);
+      expect(h.top().getByText('prepared')).toBeInTheDocument();
+      expect(starts).toBe(1);
+    });
+
+    it.each(forms)('%s shown while another page is on top drops it unseen', async (_name, prepare, _change, notShown) => {
+      starts = 0;
+      const h = await openPage(<OpenerPage label="below" />);
+      const s = opener!;
+      let prepared!: ReturnType<typeof prepare>;
+      act(() => void (prepared = prepare(s)));
+      act(() => void h.nav.push(<div>cover</div>));
+      const depth = h.nav.stack.length;
+      let shown: unknown;
+      act(() => void (shown = prepared.show()));
+      await settle();
+      expect(shown).toBe(notShown);
+      expect(h.nav.stack).toHaveLength(depth);
+      expect(h.top().getByText('cover')).toBeInTheDocument();
+      expect(h.nav.getPreparedSnapshot()).toHaveLength(0);
+      expect(starts).toBe(0);
+    });
+  });
+
   it('open hands back what the page above closes with; null while another page is on top', async () => {
     const h = await openPage(<OpenerPage label="below" />);
     const s = opener!;

@@ -1,4 +1,5 @@
 import { createContext, memo, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
+import './keyboard_button.css';
 
 /**
  * Draws a held key lighter without touching the key: a veil of the grid's own colour at

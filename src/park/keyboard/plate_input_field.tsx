@@ -4,7 +4,7 @@ import { useBackGuard } from '../../platform/navigator';
 import { PlateKeyboard, type PlateKeyboardProps } from './plate_keyboard';
 import type { PlateStyles } from './plate_styles';
 import { SlideAnimation } from './slide_animation';
-import './plate_keyboard.css';
+import './plate_input_field.css';
 
 export const PLATE_BOXES = 8;
 
@@ -254,19 +254,7 @@ const PlateBox = memo(function PlateBox({ index, text, focused, styles, size, on
   return (
     <button {...common} data-focused={false} style={{ ...size, background: 'none', border: 0, borderRadius: r }}>
       <svg className="plate-field__dash" aria-hidden="true">
-        <rect
-          x="0"
-          y="0"
-          width="100%"
-          height="100%"
-          rx={r}
-          ry={r}
-          fill="none"
-          stroke="#666666"
-          strokeWidth={1}
-          strokeDasharray="3 1"
-          strokeLinecap="butt"
-        />
+        <rect x="0" y="0" width="100%" height="100%" rx={r} ry={r} />
       </svg>
       {text === '' ? <span style={styles.plateInputPlaceholderStyle}>新能源</span> : <span style={styles.plateInputTextStyle}>{text}</span>}
     </button>

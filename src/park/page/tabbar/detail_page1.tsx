@@ -1,14 +1,12 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { EyeOutline, FileOutline, LikeOutline } from 'antd-mobile-icons';
 import { memo, useRef, type MouseEvent, type TouchEvent } from 'react';
-import { useNavigator } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { isObject } from '../../model/decode_error';
 import { RecommendEntity } from '../../model/recommend_entity';
 import { SpecialDetailEntity } from '../../model/article_detail_entity';
 import { apiGet, type CallOptions } from '../../service/api';
 import { AppConfig } from '../../service/config';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { sanitizeArticle } from '../../util/article_html';
 import { PageScaffold } from '../wemble/page_scaffold';
 import './detail_page1.css';
@@ -182,15 +180,12 @@ function usePullUp(onPull: () => void) {
 /** One article of the article service with a growing grid of recommendations. */
 export function DetailPage1(props: DetailPage1Props = {}) {
   const state = usePageState(() => new DetailPage1State(), props);
-  const nav = useNavigator();
   const pull = usePullUp(() => state._onLoad());
-  useScreenMetrics();
-  AppSize.init();
   return (
     <PageScaffold
       name="article-page"
       bar={
-        <NavBar className="article__bar" onBack={() => void nav.pop()}>
+        <NavBar className="article__bar" onBack={() => void state.close()}>
           Detail
         </NavBar>
       }

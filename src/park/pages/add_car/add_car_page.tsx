@@ -6,7 +6,7 @@ import { plateStylesWith, type PlateStyles } from '../../keyboard/plate_styles';
 import { DecodeError } from '../../model/decode_error';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiPost, ignoreValue } from '../../service/api';
+import { apiPost, ignoreValue, Latch } from '../../service/api';
 import { AppSize } from '../../util/app_size';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { ImageSourceSheet } from '../../widget/photo/image_source_sheet';
@@ -29,8 +29,9 @@ export class _AddCarPageState extends PageState {
   readonly photo = new PhotoProcedure(this, { uploadName: 'xxx123.png', uploadErrorLogPrefix: '异常：' });
   newVehicleId: string | null = null;
 
-  // One vehicle per tap chain: from "确定" until the chain ends, "提交" does nothing.
-  private chainRunning = false;
+  // One vehicle per tap chain: from "确定" until the chain ends, "提交" does nothing. Each
+  // reply that sends the next request hands the latch straight on.
+  private readonly chain = new Latch();
   private dialogOpen = false;
 
   get imagePath() {
@@ -56,7 +57,7 @@ export class _AddCarPageState extends PageState {
   hideKeyboard = (): void => this.keyboardController.hideKeyboard();
 
   submit(): void {
-    if (this.chainRunning || this.dialogOpen) return;
+    if (this.chain.busy || this.dialogOpen) return;
     if (this.nameController.text === '') return showToast('请正填写真实姓名');
     if (this.plateText.length < 7) return showToast('请正确输入车牌号');
     if (!this.photo.imagePath) return showToast('请选择驾照照片');
@@ -69,14 +70,13 @@ export class _AddCarPageState extends PageState {
     showConfirmDialog({
       content: (
         <div className="add-car-page__confirm">
-          <span style={{ fontSize: 14 }}>是否提交此</span>
+          <span className="add-car-page__confirm-text">是否提交此</span>
           <span style={ThemeTextStyle.blue30}>{plate}</span>
-          <span style={{ fontSize: 14 }}>车辆</span>
+          <span className="add-car-page__confirm-text">车辆</span>
         </div>
       ),
       onConfirm: () => {
-        if (this.chainRunning || !this.mounted) return;
-        this.chainRunning = true;
+        if (this.chain.busy || !this.mounted) return;
         Loading.show();
         this._vehicleCreate(plate);
       },
@@ -84,21 +84,16 @@ export class _AddCarPageState extends PageState {
     });
   }
 
-  private endChain = (): void => {
-    this.chainRunning = false;
-  };
-
   _vehicleCreate(plate: string): void {
     apiPost(
       this,
       '/vehicle/create',
       { plate },
       {
+        latch: this.chain,
         decode: vehicleId,
-        onSettled: this.endChain,
         onSuccess: (id) => {
           this.newVehicleId = id;
-          this.chainRunning = true;
           void this._upLoadImage();
         },
       },
@@ -107,24 +102,22 @@ export class _AddCarPageState extends PageState {
 
   _upLoadImage(): Promise<void> {
     return this.photo._upLoadImage({
+      latch: this.chain,
       onSuccess: (url) => {
         this._VehicleAuth(this.newVehicleId ?? '', this.nameController.text, url);
       },
-      onNotSent: this.endChain,
-      onSettled: this.endChain,
     });
   }
 
   _VehicleAuth(userVehicleId: string, userName: string, imageUrl: string): void {
-    this.chainRunning = true;
     apiPost(
       this,
       '/vehicle/auth',
       { userVehicleId, userName, imageUrl },
       {
+        latch: this.chain,
         decode: ignoreValue,
-        onSettled: this.endChain,
-        onSuccess: () => void this.navigator.push(<AddCarResultPage />),
+        onSuccess: () => void this.open(<AddCarResultPage />),
       },
     );
   }
@@ -142,11 +135,10 @@ function Heading({ text }: { text: string }) {
 /** Adding a vehicle: plate, owner's name and licence photo, sent for authentication. */
 export function AddCarPage() {
   const s = usePageState(() => new _AddCarPageState(), {});
-  AppSize.init();
   s.initPlateStyles();
   const photo = s.imagePath;
   return (
-    <PageScaffold name="add-car-page" title="添加车辆" background="#FFFFFF">
+    <PageScaffold name="add-car-page" title="添加车辆">
       <div className="add-car-page__content" onClick={s.hideKeyboard}>
         <div className="add-car-page__tips">
           <img src="assets/img/car_auth_msg.png" alt="" className="add-car-page__tips-icon" />
@@ -176,7 +168,7 @@ export function AddCarPage() {
         <div className="add-car-page__tips1">请上传行驶证正面照片</div>
         <button type="button" className="add-car-page__image" data-testid="licence-photo" onClick={() => s.photo.showImgDialog()}>
           {photo ? (
-            <img src={photo.url} alt="行驶证照片" className="add-car-page__photo" style={{ height: AppSize.height(280) }} />
+            <img src={photo.url} alt="行驶证照片" className="add-car-page__photo" />
           ) : (
             <span className="add-car-page__photo-card">
               <img src="assets/img/photo_ic.png" alt="" className="add-car-page__photo-ic" />

@@ -5,9 +5,8 @@ import type { MyCarModelModel } from '../../model/my_car_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
-import { apiGet, ignoreValue } from '../../service/api';
+import { apiGet, ignoreValue, Latch } from '../../service/api';
 import { msgText } from '../../service/envelope';
-import { AppSize } from '../../util/app_size';
 import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { WebImage } from '../../widget/web_image';
 import './car_detail_page.css';
@@ -36,7 +35,7 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
   vehicleId = '';
   statusImage = '';
   private dialogOpen = false;
-  private deleting = false;
+  private readonly deleting = new Latch();
 
   constructor(vehicle: MyCarModelModel) {
     super();
@@ -50,11 +49,10 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
   }
 
   _deleteCar(): void {
-    if (this.deleting || !this.canDelete) return;
-    this.deleting = true;
+    if (this.deleting.busy || !this.canDelete) return;
     apiGet(this, '/vehicle/remove/' + encodeURIComponent(this.vehicleId), null, {
+      latch: this.deleting,
       decode: ignoreValue,
-      onSettled: () => (this.deleting = false),
       onSuccess: () => {
         showToast('删除成功');
         eventBus.fire(new RefreshCarListEvent());
@@ -68,9 +66,9 @@ export class _CarDetailPagePageState extends PageState<CarDetailPageProps> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     showConfirmDialog({
-      content: <div style={{ fontSize: 14, textAlign: 'center' }}>是否删除车辆</div>,
+      content: <div className="car-detail__confirm">是否删除车辆</div>,
       onConfirm: () => {
-        if (this.deleting || !this.canDelete) return;
+        if (this.deleting.busy || !this.canDelete) return;
         Loading.show();
         this._deleteCar();
       },
@@ -97,13 +95,11 @@ function _selectWidget(label: string, value: string | null, { show = true }: { s
 /** One vehicle: plate, owner, status stamp and licence photo; deletes it on request. */
 export function CarDetailPage(props: CarDetailPageProps) {
   const s = usePageState(() => new _CarDetailPagePageState(props.vehicle), props);
-  AppSize.init();
   const vehicle = props.vehicle;
   return (
     <PageScaffold
       name="car-detail"
       title="车辆详情"
-      background="#F5F6FA"
       overlay={
         <button type="button" className="car-detail__bottom" onClick={() => s.showDialogFunction()}>
           <span style={ThemeTextStyle.red28}>删除车辆</span>

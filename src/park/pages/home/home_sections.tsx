@@ -6,6 +6,7 @@ import { durationTransform } from '../../util/date_utils';
 import { formatDistance, formatMoney } from '../../util/format';
 import type { _VeltoHomePageState } from './velto_home_page';
 import { HomePlateField } from './home_plate_field';
+import './home_sections.css';
 
 /** The member's vehicles with which the add-vehicle button goes away. */
 const maxCars = 3;

@@ -4,15 +4,15 @@ import { loadWhenIdle } from '../../../platform/idle';
 import { Loading } from '../../../platform/loading';
 import { PageState, useAfterEveryBuild, usePageState, type Cancel } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
-import { MyCarModelModel, CAR_STATUS_AUTHENTICATED } from '../../model/my_car_model';
+import { MyCarModelModel, usableVehicles } from '../../model/my_car_model';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { KeyboardController } from '../../keyboard/plate_input_field';
 import { plateStylesWith, type PlateStyles } from '../../keyboard/plate_styles';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet, listOf } from '../../service/api';
+import { apiGet, Latch, listOf, silent } from '../../service/api';
 import { applyStoredSession } from '../../service/session';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { DialogWidget, ModalDialog } from '../../widget/custom_dialog';
@@ -38,7 +38,7 @@ if (typeof Image !== 'undefined') {
   const header = new Image();
   header.src = 'assets/img/home_top_bg.png';
   // Not every engine has decode (jsdom has none); loading alone still fills the cache.
-  header.decode?.().catch(() => {});
+  header.decode?.().catch(silent);
 }
 
 /** How long after the first build the agreement dialog waits. */
@@ -109,10 +109,10 @@ export class _VeltoHomePageState extends PageState {
 
   agreementOpen = false;
   private _agreementTimer: Cancel | null = null;
-  /** A login check is on its way: another tap would push a second page. */
-  private _checkingUser = false;
-  /** A plate search is on its way. */
-  private _searching = false;
+  /** One login check at a time: another tap would push a second page. */
+  private readonly _userCheck = new Latch();
+  /** One plate search at a time. */
+  private readonly _search = new Latch();
   /** Each tap on "我的车辆" starts a new one; replies of an earlier one are dropped. */
   private _carGeneration = 0;
 
@@ -170,11 +170,9 @@ export class _VeltoHomePageState extends PageState {
 
   /** Asks who is logged in and opens the page of `kind`, or the login page; one check at a time. */
   _queryUser(kind: number): void {
-    if (this._checkingUser) return;
     const page = userPages[kind];
     if (!page) return;
-    this._checkingUser = true;
-    _queryUser(this, page, () => (this._checkingUser = false));
+    _queryUser(this, page, this._userCheck);
   }
 
   // --- plate search and history
@@ -186,7 +184,7 @@ export class _VeltoHomePageState extends PageState {
 
   onSearch(): void {
     this.hideKeyboard();
-    if (this._searching) return;
+    if (this._search.busy) return;
     if (plateLength(this._plateNumber) < minPlateLength) {
       showToast('请正确输入车牌号');
       return;
@@ -197,14 +195,13 @@ export class _VeltoHomePageState extends PageState {
   }
 
   _innerRecordList(plate: string): void {
-    this._searching = true;
     apiGet<ParkHistoryEntity[]>(
       this,
       '/innerRecord/list',
       { plate },
       {
+        latch: this._search,
         decode: listOf(ParkHistoryEntity.fromJson),
-        onSettled: () => (this._searching = false),
         onSuccess: (records) => {
           const first = records[0];
           if (first && first.exitTime === null) {
@@ -213,7 +210,7 @@ export class _VeltoHomePageState extends PageState {
             showToast('暂无车辆');
           }
         },
-        onFailure: () => {},
+        onFailure: silent,
       },
     );
   }
@@ -258,11 +255,9 @@ export class _VeltoHomePageState extends PageState {
         this._carList = cars;
         this._carRecords = [];
         this._hasCar = false;
-        for (const car of cars) {
-          if (car.status === CAR_STATUS_AUTHENTICATED) this._innerRecordListMyCar(car.plate ?? '', generation);
-        }
+        for (const car of usableVehicles(cars)) this._innerRecordListMyCar(car.plate ?? '', generation);
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -279,7 +274,7 @@ export class _VeltoHomePageState extends PageState {
           if (first && first.exitTime === null && first.unpaidAmount !== null) this._carRecords = [...this._carRecords, first];
           this._hasCar = this._carRecords.length > 0;
         },
-        onFailure: () => {},
+        onFailure: silent,
       },
     );
   }
@@ -289,7 +284,7 @@ export class _VeltoHomePageState extends PageState {
   }
 
   private _openBill(parkRecordId: string): void {
-    void this.navigator.push(<ParkInnerPayPage parkRecordId={parkRecordId} />);
+    void this.open(<ParkInnerPayPage parkRecordId={parkRecordId} />);
   }
 
   // --- entry buttons and car parks
@@ -325,7 +320,7 @@ export class _VeltoHomePageState extends PageState {
   }
 
   onMoreParks(): void {
-    void this.navigator.push(<ParkList2 />);
+    void this.open(<ParkList2 />);
   }
 
   /** One function for the life of the page, so the cards need not redraw with the page. */
@@ -363,7 +358,7 @@ export class _VeltoHomePageState extends PageState {
 
   /** The document opens above the dialog, which is still there when it closes. */
   openAgreementDoc(title: AgreementTitle): void {
-    void this.navigator.push(agreementWebPage(title));
+    void this.open(agreementWebPage(title));
   }
 
   /** A tap that no control took: the plate keyboard goes down. */
@@ -381,12 +376,10 @@ export function VeltoHomePage() {
   // Before the state starts, so its first requests already carry the session.
   useAfterEveryBuild(applyStoredSession);
   const s = usePageState(() => new _VeltoHomePageState(), {});
-  useScreenMetrics();
   useAfterEveryBuild(() => void s._buildCount++);
-  AppSize.init();
   s.initPlateStyles();
   return (
-    <PageScaffold name="home-page" noBar background="#FFFFFF">
+    <PageScaffold name="home-page" noBar>
       <div className="home-page__content" ref={(el) => void (s._scrollController.current = el)} onClick={() => s.onBodyTap()}>
         <HomeHeader s={s} />
         <HomeTabBar s={s} />
@@ -395,7 +388,7 @@ export function VeltoHomePage() {
         {s._carPanelUsed ? <HomeCarPanel s={s} hidden={!s._showCarPanel} /> : null}
         <HomeEntryButtons s={s} />
         <HomeParkList s={s} parks={s._nearParks} count={s._parkCount} />
-        <div style={{ height: 50 }} />
+        <div className="home-page__end" />
       </div>
       <ModalDialog visible={s.agreementOpen}>
         <DialogWidget

@@ -5,7 +5,6 @@ import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet } from '../../service/api';
 import { isObject } from '../../service/envelope';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import type { TelAndSmsService } from '../../util/tel_sms_service';
 import { dialablePhones, telService } from './park_phones';
@@ -92,14 +91,11 @@ export class _ParkDetailPageState extends PageState<ParkDetailPageProps> {
 /** One car park: picture, kind, free spaces and distance, phones, fee rules, navigation. */
 export function ParkDetailPage(props: ParkDetailPageProps) {
   const state = usePageState(() => new _ParkDetailPageState(), props);
-  useScreenMetrics();
-  AppSize.init();
   const park = state.parkDetail;
   return (
     <PageScaffold
       name="park-detail-page"
       title="车场详情"
-      background="#F5F6FA"
       overlay={
         <button type="button" className="park-detail__nav" onClick={() => state.navigate()}>
           <img className="park-detail__nav-icon" src="assets/img/nav_ic.png" alt="" />

@@ -7,7 +7,8 @@ import { world } from '../../../mocks/world';
 import { makeParkRecord, parkRecordJson, PLATE_A, PLATE_B } from '../../../mocks/world/park';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
-import { amountText, ParkHistoryListPage } from './park_history_list_page';
+import { yuan as amountText } from '../../util/format';
+import { ParkHistoryListPage } from './park_history_list_page';
 
 // jsdom lays nothing out, so the list's gestures are buttons here; the page's wiring is real.
 vi.mock('antd-mobile', async (importOriginal) => ({

@@ -2,23 +2,14 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo } from 'react';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
-import { MyCarModelModel } from '../../model/my_car_model';
+import { MyCarModelModel, usableVehicles } from '../../model/my_car_model';
 import { ParkHistoryEntity } from '../../model/park_history_entity';
 import { kindText } from '../../model/park_kind';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiGet, listOf } from '../../service/api';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
-import { formatMoney } from '../../util/format';
+import { apiGet, listOf, silent } from '../../service/api';
+import { yuan } from '../../util/format';
 import './park_history_list_page.css';
-
-/** The amount line's figure: fen as yuan and "元", nothing at all when the amount is missing. */
-export function amountText(fen: number | null): string {
-  const money = formatMoney(fen);
-  return money === '' ? '' : money + '元';
-}
-
-const quiet = () => {};
 
 export class _ParkHistoryListPageState extends PageState {
   pageNo = 1;
@@ -40,10 +31,10 @@ export class _ParkHistoryListPageState extends PageState {
   _queryCarList(): void {
     apiGet(this, '/vehicle/list', null, {
       decode: listOf(MyCarModelModel.fromJson),
-      onFailure: quiet,
+      onFailure: silent,
       onSuccess: (cars: MyCarModelModel[]) => {
         this.carList = cars;
-        for (const car of cars) if (car.status === 1 && car.plate !== null) this.plates.push(car.plate);
+        for (const car of usableVehicles(cars)) if (car.plate !== null) this.plates.push(car.plate);
         if (this.plates.length > 0) {
           this.plate = this.plates[0];
           void this._parkRecordList(1);
@@ -64,7 +55,7 @@ export class _ParkHistoryListPageState extends PageState {
       let applied = false;
       apiGet(this, '/parkRecord/list', params, {
         decode: listOf(ParkHistoryEntity.fromJson),
-        onFailure: quiet,
+        onFailure: silent,
         onSuccess: (records: ParkHistoryEntity[]) => {
           if (generation !== this._generation) return;
           applied = true;
@@ -118,7 +109,7 @@ const RecordCard = memo(function RecordCard({ record }: { record: ParkHistoryEnt
       {line('车牌号码:  ' + (record.plate ?? ''))}
       {line('入场时间:  ' + (record.entryTime ?? ''))}
       {line('出场时间:  ' + (record.exitTime ?? ''))}
-      {line('支付金额:  ' + amountText(record.totalAmount))}
+      {line('支付金额:  ' + yuan(record.totalAmount))}
     </div>
   );
 });
@@ -128,10 +119,8 @@ const spinner = <SpinLoading style={{ '--size': '24px' }} />;
 /** The parking records of the member's first authenticated vehicle, a page of 20 at a time. */
 export function ParkHistoryListPage() {
   const state = usePageState(() => new _ParkHistoryListPageState(), {});
-  useScreenMetrics();
-  AppSize.init();
   return (
-    <PageScaffold name="park-history-list-page" title="停车记录" background="#F2F3F5">
+    <PageScaffold name="park-history-list-page" title="停车记录">
       <PullToRefresh onRefresh={() => state._onRefresh()} renderText={(status) => (status === 'complete' ? null : spinner)}>
         <div className="park-records">
           {state.parkList.map((record, i) => (

@@ -1,5 +1,5 @@
 import { Dropdown } from 'antd-mobile';
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Loading } from '../../../platform/loading';
 import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
@@ -9,7 +9,7 @@ import { kindText } from '../../model/park_kind';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
-import { AppSize, useScreenMetrics } from '../../util/app_size';
+import { AppSize } from '../../util/app_size';
 import { formatDistance } from '../../util/format';
 import { LatLng, startNavigateDrive } from '../../util/lanucher';
 import type { TelAndSmsService } from '../../util/tel_sms_service';
@@ -132,7 +132,7 @@ export class _ParkListPageState extends PageState {
   }
 
   openDetail(park: ParkDetailEntity): void {
-    void this.navigator.push(
+    void this.open(
       <ParkDetailPage latitude={park.latitude ?? Number.NaN} longitude={park.longitude ?? Number.NaN} parkId={park.parkId ?? ''} />,
     );
   }
@@ -264,10 +264,16 @@ function ParkCard({ state, park }: { state: _ParkListPageState; park: ParkDetail
 }
 
 // Cards have one fixed height, so only those near the screen need to exist: a list of a
-// thousand car parks paints and re-sorts about as fast as one of twenty.
+// thousand car parks paints and re-sorts about as fast as one of twenty. The sizes in design
+// units are given here once; the style sheet reads them from the list's custom properties.
 const CARD_HEIGHT = 186;
 const CARD_GAP = 20;
 const LIST_PADDING = 20;
+const listSizes = {
+  '--park-card-height': CARD_HEIGHT,
+  '--park-card-gap': CARD_GAP,
+  '--park-list-padding': LIST_PADDING,
+} as CSSProperties;
 /** Rendered whatever the window (and all of a list this short, also where nothing is laid out). */
 const MIN_RENDERED = 30;
 const OVERSCAN = 6;
@@ -320,7 +326,7 @@ function Cards({ state }: { state: _ParkListPageState }) {
   const keys = cardKeys(parks);
   const pitch = AppSize.height(CARD_HEIGHT + CARD_GAP);
   return (
-    <div className="park-list2__cards" ref={listRef}>
+    <div className="park-list2__cards" ref={listRef} style={listSizes}>
       <div style={{ height: start * pitch }} />
       {parks.slice(start, end).map((park, i) => (
         <Card key={keys[start + i]} state={state} park={park} />
@@ -333,10 +339,8 @@ function Cards({ state }: { state: _ParkListPageState }) {
 /** The car parks near the fixed position, filtered by kind and sorted on the phone. */
 export function ParkList2() {
   const state = usePageState(() => new _ParkListPageState(), {});
-  useScreenMetrics();
-  AppSize.init();
   return (
-    <PageScaffold name="park-list2" title="车场列表" background="#F5F6FA">
+    <PageScaffold name="park-list2" title="车场列表">
       <TopBar state={state} />
       <Cards state={state} />
     </PageScaffold>

@@ -1,5 +1,4 @@
-import type { PreparedRoute } from '../../../platform/navigator';
-import { PageState, usePageState } from '../../../platform/page_state';
+import { PageState, usePageState, type PreparedReplace } from '../../../platform/page_state';
 import { hideSystemBars, showSystemBars } from '../../../platform/system_bars';
 import { AppSize } from '../../util/app_size';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
@@ -13,7 +12,7 @@ export const SPLASH_DELAY_MS = 2000;
 export class _SplashPageState extends PageState {
   splashTimer: ReturnType<typeof setTimeout> | null = null;
   /** The next page, built during the wait so that it shows at once when the wait ends. */
-  next: PreparedRoute | null = null;
+  next: PreparedReplace | null = null;
 
   override initState(): void {
     hideSystemBars();
@@ -31,12 +30,12 @@ export class _SplashPageState extends PageState {
   jump(): void {
     if (this.splashTimer !== null) return;
     const guideSeen = SPUtils.get(PrefKeys.guide) !== null;
-    const next = this.navigator.prepareReplacement(guideSeen ? <VeltoHomePage /> : <GuidePage />);
+    const next = this.prepareReplace(guideSeen ? <VeltoHomePage /> : <GuidePage />);
     this.next = next;
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       this.next = null;
-      void next.show();
+      next.show();
     }, SPLASH_DELAY_MS);
   }
 
