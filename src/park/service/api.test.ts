@@ -206,6 +206,20 @@ describe('one request at a time per latch', () => {
     expect(latch.busy).toBe(false);
   });
 
+  it('is held over a step that is no request, and the next request of the chain takes it from the release', () => {
+    const latch = new Latch();
+    const release = latch.hold();
+    expect(release).not.toBeNull();
+    expect(latch.busy).toBe(true);
+    expect(latch.hold()).toBeNull();
+    release!();
+    release!();
+    expect(latch.busy).toBe(false);
+    const again = latch.hold();
+    expect(latch.busy).toBe(true);
+    again!();
+  });
+
   it('keeps each control to its own latch, and a call without one is never held', async () => {
     const gate = hold();
     const sent: string[] = [];

@@ -47,6 +47,20 @@ export class Latch {
     return this._busy;
   }
 
+  /**
+   * Holds the latch over a step of the control's chain that is not a request (reading a file
+   * before its upload): null when it is busy, else the release, after which the chain's next
+   * request takes the latch again at once.
+   */
+  hold(): (() => void) | null {
+    if (!this._take()) return null;
+    let held = true;
+    return () => {
+      if (held) this._free();
+      held = false;
+    };
+  }
+
   /** @internal */
   _take(): boolean {
     if (this._busy) return false;

@@ -7,6 +7,8 @@ import { canvasCodec, compressedSize, compressToJpeg } from '../../../platform/j
 import { PageState, usePageState } from '../../../platform/page_state';
 import { ImageSourceSheet } from './image_source_sheet';
 import { installPhotoFakes, pictureBlob, fakeCodec } from './photo_fakes';
+import { Latch } from '../../service/api';
+import { recordRequests } from '../../../test/requests';
 import { PhotoProcedure, type PhotoProcedureOptions } from './photo_procedure';
 
 class PhotoPageState extends PageState {
@@ -268,5 +270,27 @@ describe('PhotoProcedure', () => {
     fakes.picker.answer(400, 300);
     await settle();
     expect(fakes.urls.live.size).toBe(0);
+  });
+
+  it("holds the control's latch while a photo is read back, so a second tap sends nothing", async () => {
+    await open();
+    let deliver!: (r: Response) => void;
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementationOnce(() => new Promise<Response>((r) => (deliver = r)));
+    state.photo.imagePath = { url: 'blob:camera-photo', blob: null, name: '', owned: false };
+    const seen = recordRequests();
+    const latch = new Latch();
+    const first = { latch, onSuccess: vi.fn(), onNotSent: vi.fn() };
+    const second = { latch, onSuccess: vi.fn(), onNotSent: vi.fn() };
+    const upload = state.photo._upLoadImage(first);
+    expect(latch.busy).toBe(true);
+    await state.photo._upLoadImage(second);
+    expect(second.onNotSent).toHaveBeenCalledTimes(1);
+    deliver(new Response(pictureBlob(400, 300)));
+    await upload;
+    await settle();
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(seen.map((r) => r.path)).toEqual(['/user/snapshot']);
+    expect(first.onNotSent).not.toHaveBeenCalled();
+    expect(latch.busy).toBe(false);
   });
 });

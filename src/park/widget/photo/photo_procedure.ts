@@ -127,6 +127,12 @@ export class PhotoProcedure {
   /** Uploads the page's photo; the outcome reaches the page through `h`. */
   async _upLoadImage(h: UploadHandlers): Promise<void> {
     const file = this.imagePath;
+    // The control's latch stays taken while the photo is read back, so no tap slips in.
+    const release = h.latch ? h.latch.hold() : () => {};
+    if (!release) {
+      h.onNotSent?.();
+      return;
+    }
     let blob: Blob;
     try {
       if (!file) throw new Error('no photo');
@@ -135,6 +141,8 @@ export class PhotoProcedure {
       console.log('图片无法读取：' + errorText(e));
       if (this.page.mounted) h.onNotSent?.();
       return;
+    } finally {
+      release();
     }
     if (!this.page.mounted) return;
     // JPEG bytes, sent under the fixed name as a plain file.
