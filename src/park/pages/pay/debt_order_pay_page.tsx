@@ -8,7 +8,7 @@ import { durationTransform } from '../../util/date_utils';
 import { formatMoney, yuan } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
 import { _selectWidget, BillBody, buildLoginButton } from '../../widget/pay/bill_card';
-import { PAID_REFRESH, PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
+import { owes, PAID_REFRESH, PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
 import { PayMethodSheet } from '../../widget/pay/pay_sheet';
 
 export interface DebtOrderPayPageProps {
@@ -26,10 +26,7 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
       return order ? this._debtPay(order.payOrderId, payType, order.unpaidAmount, order.plate) : null;
     },
     afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
-    stillOwes: () => {
-      const owed = this.order?.unpaidAmount;
-      return typeof owed === 'number' && owed > 0;
-    },
+    stillOwes: () => owes(this.order?.unpaidAmount),
   });
 
   /** Paid here: the records page beneath reloads once this page closes. */

@@ -9,7 +9,7 @@ import { durationTransform } from '../../util/date_utils';
 import { formatMoney, yuan } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
 import { _selectWidget, BillBody, buildLoginButton } from '../../widget/pay/bill_card';
-import { PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
+import { owes, PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
 import { PayMethodSheet } from '../../widget/pay/pay_sheet';
 import { UsableCouponPage } from '../lazy_pages';
 
@@ -40,10 +40,7 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
       };
     },
     afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
-    stillOwes: () => {
-      const owed = this.stay?.unpaidAmount;
-      return typeof owed === 'number' && owed > 0;
-    },
+    stillOwes: () => owes(this.stay?.unpaidAmount),
   });
 
   /** A loaded stay wins over a loaded paid order. */

@@ -87,6 +87,11 @@ export interface PayFlowOptions {
   stillOwes?: () => boolean;
 }
 
+/** Whether an amount (fen) is still owed: a missing one is not. */
+export function owes(fen: number | null | undefined): boolean {
+  return typeof fen === 'number' && fen > 0;
+}
+
 /** The missing `msg` of a refused order reads "null", as the API's own clients show it. */
 export function orderFailureText(msg: string | null): string {
   return msg ?? 'null';
