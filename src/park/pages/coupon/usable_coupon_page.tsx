@@ -3,8 +3,8 @@ import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet, listOf } from '../../service/api';
-import { formatMoney } from '../../util/format';
+import { apiGet, listOf, silent } from '../../service/api';
+import { yuan } from '../../util/format';
 import './usable_coupon_page.css';
 
 interface CouponKind {
@@ -27,7 +27,7 @@ const KINDS: Readonly<Record<number, CouponKind>> = {
   2: {
     name: '金额卷',
     label: '优惠金额',
-    value: (c) => (c.couponValue === null ? '' : `${formatMoney(c.couponValue)}元`),
+    value: (c) => yuan(c.couponValue),
     gradient: ['#748AFF', '#AAB7FE'],
   },
   3: { name: '全免卷', label: '', value: () => '', gradient: WARM },
@@ -57,7 +57,7 @@ export class _UsableCouponPageState extends PageState {
         coupons.forEach((c, i) => (c.selected = i === 0));
         this.coupons = coupons;
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -122,7 +122,6 @@ export function UsableCouponPage() {
     <PageScaffold
       name="usable-coupon"
       title="可用优惠券"
-      background="#F5F5F5"
       overlay={
         <button type="button" className="usable-coupon__confirm" onClick={() => s.confirm()}>
           确定

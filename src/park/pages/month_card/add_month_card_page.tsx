@@ -4,10 +4,11 @@ import type { MonthCardEntity } from '../../model/month_card_entity';
 import type { MyCarModelModel } from '../../model/my_car_model';
 import type { ParkDetailEntity } from '../../model/park_detail_entity';
 import type { ParkSpaceModel } from '../../model/park_space_model';
-import { PayFlow } from '../pay/pay_flow';
+import { PayFlow } from '../../widget/pay/pay_flow';
 import { SelectCardPage, SelectParkPage, SelectParkSpacePage, SelectPlatePage } from '../lazy_pages';
 import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
-import { CardOrderPage, CardOrderState } from './card_order_state';
+import { CardOrderPage } from './card_order_page';
+import { CardOrderState } from './card_order_state';
 
 export interface AddMonthCardPageProps {
   /** The member's mobile number, sent with the order unchanged. */

@@ -3,12 +3,10 @@ import { PageState, usePageState } from '../../../platform/page_state';
 import { MonthCarCheckDetailModel } from '../../model/month_car_check_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle, type TextStyle } from '../../page/wemble/theme_ui';
-import { apiGet } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { apiGet, silent } from '../../service/api';
 import { formatMoney } from '../../util/format';
-import { closeFromTop } from './card_nav';
 import { payTypeText, tradeTypeText } from './card_texts';
-import './card_check_page.css';
+import './card_check_detail_page.css';
 
 export interface CardCheckDetailPageProps {
   /** The payment's id. */
@@ -45,7 +43,7 @@ export class _CardCheckDetailPageState extends PageState<CardCheckDetailPageProp
         this.payType = payTypeText(d.payType) || this.payType;
         this.tradeType = tradeTypeText(d.tradeType) || this.tradeType;
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 }
@@ -66,9 +64,8 @@ function Row({ label, value, valueStyle, line = true }: { label: string; value: 
 /** One card payment ("账单详情"). */
 export function CardCheckDetailPage(props: CardCheckDetailPageProps) {
   const s = usePageState(() => new _CardCheckDetailPageState(), props);
-  AppSize.init();
   return (
-    <PageScaffold name="card-check-detail-page" title="账单详情" onBack={() => closeFromTop(s)} background="#F5F5F5">
+    <PageScaffold name="card-check-detail-page" title="账单详情" onBack={() => s.close()}>
       <div className="card-check-detail__group">
         <Row label="交易订单号" value={props.id} />
         <Row label="交易类型" value={s.tradeType} />

@@ -4,13 +4,11 @@ import { MonthCarCheckModel } from '../../model/month_car_check_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { apiGet, listOf } from '../../service/api';
-import { AppSize } from '../../util/app_size';
 import { formatMoney } from '../../util/format';
 import { NoDataView } from '../../widget/nodata_view';
 import { CardCheckDetailPage } from '../lazy_pages';
-import { closeFromTop, pushFromTop } from './card_nav';
 import { shown, toastMsgOrNull } from './card_texts';
-import './card_check_page.css';
+import './card_check_list_page.css';
 
 export class _CardCheckListPagePageState extends PageState {
   list: MonthCarCheckModel[] = [];
@@ -41,16 +39,15 @@ export class _CardCheckListPagePageState extends PageState {
 
   openDetail(record: MonthCarCheckModel): void {
     if (!record.paymentId) return;
-    pushFromTop(this, <CardCheckDetailPage id={record.paymentId} />);
+    void this.open(<CardCheckDetailPage id={record.paymentId} />);
   }
 }
 
 /** The member's card payments ("月卡账单"). */
 export function CardCheckListPage() {
   const s = usePageState(() => new _CardCheckListPagePageState(), {});
-  AppSize.init();
   return (
-    <PageScaffold name="card-check-list-page" title="月卡账单" onBack={() => closeFromTop(s)} background="#FFFFFF">
+    <PageScaffold name="card-check-list-page" title="月卡账单" onBack={() => s.close()}>
       {s.isEmpty ? (
         <NoDataView title="您还没有进行过交易" subtitle="" />
       ) : (

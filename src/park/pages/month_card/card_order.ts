@@ -3,7 +3,7 @@
 import type { QueryParams } from '../../service/http_manager';
 import { currentTimeStr, onMoth } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
-import { PAY_SOURCE } from '../pay/pay_flow';
+import { PAY_SOURCE } from '../../widget/pay/pay_flow';
 import { maxMonths, stepperPeriod, tooLongToast } from './count_stepper';
 
 /** Today "~" the day count x period x 30 days from now. */

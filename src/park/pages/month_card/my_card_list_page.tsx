@@ -6,10 +6,8 @@ import { MemberModel } from '../../model/member_model';
 import { MonthCardDetailEntity } from '../../model/month_card_detail_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle, type TextStyle } from '../../page/wemble/theme_ui';
-import { apiGet, listOf } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { apiGet, listOf, silent } from '../../service/api';
 import { AddMonthCardPage, CardCheckListPage, RenewMonthCardPage, ReopenMonthCardPage } from '../lazy_pages';
-import { closeFromTop, pushFromTop } from './card_nav';
 import { cardKind, cardStatusText, expiredCardBackground, fixedText, shown, toastMsgOrNull } from './card_texts';
 import './my_card_list_page.css';
 
@@ -53,7 +51,7 @@ export class _MyCardListPagePageState extends PageState {
     apiGet(this, '/user/query', null, {
       decode: MemberModel.fromJson,
       onSuccess: (member) => (this.member = member),
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -92,13 +90,13 @@ export class _MyCardListPagePageState extends PageState {
 
   renew(card: MonthCardDetailEntity): void {
     if (!card.cardId) return;
-    pushFromTop(this, <RenewMonthCardPage cardId={card.cardId} />);
+    void this.open(<RenewMonthCardPage cardId={card.cardId} />);
   }
 
   reopen(card: MonthCardDetailEntity): void {
     if (card.status === 3) {
       if (!card.cardId) return;
-      void this.awaitRefresh(pushFromTop(this, <ReopenMonthCardPage record={card} />));
+      void this.awaitRefresh(this.open(<ReopenMonthCardPage record={card} />));
       return;
     }
     showToast('月卡状态为:' + cardStatusText(card.status));
@@ -107,11 +105,11 @@ export class _MyCardListPagePageState extends PageState {
   _navigatorToTargetPage(): void {
     const mobile = this.member?.mobile;
     if (!mobile) return;
-    void this.awaitRefresh(pushFromTop(this, <AddMonthCardPage mobile={mobile} />));
+    void this.awaitRefresh(this.open(<AddMonthCardPage mobile={mobile} />));
   }
 
   openRecords(): void {
-    pushFromTop(this, <CardCheckListPage />);
+    void this.open(<CardCheckListPage />);
   }
 }
 
@@ -183,11 +181,10 @@ function TabHalf({ text, selected, style, onTap }: { text: string; selected: boo
 /** The driver's valid and expired monthly cards. */
 export function MyCardListPage() {
   const s = usePageState(() => new _MyCardListPagePageState(), {});
-  AppSize.init();
   const selected = s.selectedStyle ?? ThemeTextStyle.blue32;
   const normal = s.normalStyle ?? ThemeTextStyle.black32;
   return (
-    <PageScaffold name="my-card-list-page" title="长租办理" onBack={() => closeFromTop(s)} bodyStyle={{ overflow: 'hidden' }}>
+    <PageScaffold name="my-card-list-page" title="长租办理" onBack={() => s.close()} bodyStyle={{ overflow: 'hidden' }}>
       <div className="my-card-list__frame">
         <div className="my-card-list__top" role="tablist">
           <TabHalf text="有效卡" selected={s.isShow1} style={s.isShow1 ? selected : normal} onTap={() => s.changeState(1)} />

@@ -5,15 +5,13 @@ import { MemberModel } from '../../model/member_model';
 import { MonthCardDetailEntity2 } from '../../model/month_card_detail_entity';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiGet } from '../../service/api';
-import { AppSize } from '../../util/app_size';
+import { apiGet, silent } from '../../service/api';
 import { onDay, onMoth2 } from '../../util/date_utils';
 import { formatMoney } from '../../util/format';
-import { closeFromTop } from './card_nav';
 import { applyStep, stepDown, stepperPeriod, stepUp } from './count_stepper';
 import { CountStepperRow } from './count_stepper_row';
-import { PAY_SOURCE, PayFlow } from '../pay/pay_flow';
-import { PayMethodSheet } from '../pay/pay_sheet';
+import { PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
+import { PayMethodSheet } from '../../widget/pay/pay_sheet';
 import './renew_month_card_page.css';
 
 export interface RenewMonthCardPageProps {
@@ -83,7 +81,7 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
     apiGet(this, '/user/query', null, {
       decode: MemberModel.fromJson,
       onSuccess: (member) => (this.member = member),
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -102,8 +100,9 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
         this.endDate = d.endDate;
         this.price = d.price ?? 0;
         this.recompute();
+        this.pay.reloaded();
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -200,13 +199,11 @@ function Heading({ n, text }: { n: string; text: string }) {
 /** Renewing one valid card by whole packages. */
 export function RenewMonthCardPage(props: RenewMonthCardPageProps) {
   const s = usePageState(() => new _RenewMonthCardPageState(), props);
-  AppSize.init();
   return (
     <PageScaffold
       name="renew-month-card-page"
       title="续费"
-      onBack={() => closeFromTop(s)}
-      background="#F5F5F5"
+      onBack={() => s.close()}
       bodyStyle={{ overflow: 'hidden' }}
       overlay={<PayMethodSheet flow={s.pay} />}
     >

@@ -6,12 +6,13 @@ import { MonthCardDetailEntity2, type MonthCardDetailEntity } from '../../model/
 import type { MyCarModelModel } from '../../model/my_car_model';
 import { ParkDetail } from '../../model/park_detail';
 import type { ParkSpaceModel } from '../../model/park_space_model';
-import { apiGet } from '../../service/api';
-import { PayFlow } from '../pay/pay_flow';
+import { apiGet, silent } from '../../service/api';
+import { PayFlow } from '../../widget/pay/pay_flow';
 import { SelectParkSpacePage, SelectPlatePage } from '../lazy_pages';
 import { buyForm, cardTotal, cardValidity, fitCount } from './card_order';
 import { stepperPeriod } from './count_stepper';
-import { CardOrderPage, CardOrderState } from './card_order_state';
+import { CardOrderPage } from './card_order_page';
+import { CardOrderState } from './card_order_state';
 
 export interface ReopenMonthCardPageProps {
   /** The expired card being bought again. */
@@ -72,7 +73,7 @@ export class _ReopenMonthCardPageState extends CardOrderState<ReopenMonthCardPag
     apiGet(this, '/user/query', null, {
       decode: MemberModel.fromJson,
       onSuccess: (member) => (this.member = member),
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -109,7 +110,7 @@ export class _ReopenMonthCardPageState extends CardOrderState<ReopenMonthCardPag
         this.count = fitted.count;
         this.validity = cardValidity(this.count, this.period);
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 

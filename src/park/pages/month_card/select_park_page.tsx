@@ -5,7 +5,7 @@ import { Loading } from '../../../platform/loading';
 import { showToast } from '../../../platform/toast';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { ThemeTextStyle } from '../../page/wemble/theme_ui';
-import { apiGet, listOf } from '../../service/api';
+import { apiGet, listOf, silent } from '../../service/api';
 import { ChoiceList } from './choice_list';
 import { ChoiceRow, ChooserFrame } from './chooser_frame';
 import './select_park_page.css';
@@ -34,8 +34,8 @@ export class _SelectParkPagePageState extends PageState {
           if (seq !== this.searchSeq) return;
           this.parks.replace(list);
         },
-        // Another code keeps the list as it was, silently.
-        onFailure: () => {},
+        // Another code keeps the list as it was.
+        onFailure: silent,
       },
     );
   }

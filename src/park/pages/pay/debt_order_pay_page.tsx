@@ -3,13 +3,13 @@ import { useBackGuard } from '../../../platform/navigator';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { DebtOrderDetailModel } from '../../model/debt_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet } from '../../service/api';
+import { apiGet, silent } from '../../service/api';
 import { durationTransform } from '../../util/date_utils';
-import { formatMoney } from '../../util/format';
+import { formatMoney, yuan } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
-import { _selectWidget, BillHead, BillPhotos, buildLoginButton } from './bill_card';
-import { PAID_REFRESH, PAY_SOURCE, PayFlow } from './pay_flow';
-import { PayMethodSheet } from './pay_sheet';
+import { _selectWidget, BillBody, buildLoginButton } from '../../widget/pay/bill_card';
+import { owes, PAID_REFRESH, PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
+import { PayMethodSheet } from '../../widget/pay/pay_sheet';
 
 export interface DebtOrderPayPageProps {
   payOrderId: string;
@@ -17,35 +17,36 @@ export interface DebtOrderPayPageProps {
 
 export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps> {
   order: DebtOrderDetailModel | null = null;
-  /** After " 支付成功", until the reloaded order has arrived: nothing is posted. */
-  awaitingReload = false;
-  /** Paid here: while the reloaded order owes nothing, nothing is posted. */
-  paidHere = false;
 
+  /** Paid here, the order reloads; while the reloaded order owes nothing, nothing is posted. */
   readonly pay = new PayFlow(this, {
     closesSheet: false,
     order: (payType) => {
       const order = this.order;
-      if (!order || this.awaitingReload) return null;
-      if (this.paidHere && !(typeof order.unpaidAmount === 'number' && order.unpaidAmount > 0)) return null;
-      return this._debtPay(order.payOrderId, payType, order.unpaidAmount, order.plate);
+      return order ? this._debtPay(order.payOrderId, payType, order.unpaidAmount, order.plate) : null;
     },
     afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
+    stillOwes: () => owes(this.order?.unpaidAmount),
   });
+
+  /** Paid here: the records page beneath reloads once this page closes. */
+  get paidHere(): boolean {
+    return this.pay.paidHere;
+  }
 
   override initState(): void {
     Loading.show();
     this._orderDetail();
   }
 
-  _orderDetail(onArrived: () => void = () => {}): void {
+  _orderDetail(): void {
     apiGet(this, '/debtOrder/detail/' + encodeURIComponent(this.widget.payOrderId ?? ''), null, {
       decode: DebtOrderDetailModel.fromJson,
       onSuccess: (order) => {
         this.order = order;
-        onArrived();
+        this.pay.reloaded();
       },
-      onFailure: () => {},
+      onFailure: silent,
     });
   }
 
@@ -57,13 +58,10 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
     };
   }
 
+  /** After " 支付成功" the order is read again, so it shows what is still owed. */
   reloadAfterPay(): void {
-    this.paidHere = true;
-    this.awaitingReload = true;
     Loading.show();
-    this._orderDetail(() => {
-      this.awaitingReload = false;
-    });
+    this._orderDetail();
   }
 
   /** The chevron and the system back: once paid here, the records page beneath is told to reload. */
@@ -85,7 +83,7 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
 
   viewPhoto(url: string | null | undefined): void {
     if (!url) return;
-    void this.navigator.push(<ViewDialog viewImage={url} />);
+    void this.open(<ViewDialog viewImage={url} />);
   }
 }
 
@@ -93,7 +91,6 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
 export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
   const s = usePageState(() => new _DebtOrderPayPagePageState(), props);
   const o = s.order;
-  const amount = formatMoney(o?.unpaidAmount);
   // Asked after an open sheet's guard: the sheet still closes first.
   useBackGuard(true, () => {
     if (!s.paidHere) return false;
@@ -107,23 +104,19 @@ export function DebtOrderPayPage(props: DebtOrderPayPageProps) {
       onBack={() => s.leave()}
       overlay={
         <>
-          {buildLoginButton(amount, () => s.showBottomMenu())}
+          {buildLoginButton(formatMoney(o?.unpaidAmount), () => s.showBottomMenu())}
           <PayMethodSheet flow={s.pay} />
         </>
       }
     >
-      <div className="bill__band" />
-      <div className="bill__card">
-        <BillHead />
+      <BillBody onEntry={() => s.viewPhoto(o?.entryImage)} onExit={() => s.viewPhoto(o?.exitImage)}>
         {_selectWidget('停车场', o?.parkName ?? '')}
         {_selectWidget('车牌号', o?.plate ?? '')}
         {_selectWidget('入场时间', o?.entryTime ?? '')}
         {_selectWidget('出场时间', o?.exitTime ?? '')}
         {_selectWidget('停车时长', durationTransform(o?.duration ?? 0))}
-        {_selectWidget('支付金额', amount === '' ? '' : amount + '元')}
-      </div>
-      <BillPhotos onEntry={() => s.viewPhoto(o?.entryImage)} onExit={() => s.viewPhoto(o?.exitImage)} />
-      <div className="bill__bottom-room" />
+        {_selectWidget('支付金额', yuan(o?.unpaidAmount))}
+      </BillBody>
     </PageScaffold>
   );
 }

@@ -4,16 +4,14 @@ import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
 import { ParkinnerOrderDetailModel } from '../../model/parkinner_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet, listOf, replyHandlers } from '../../service/api';
-import { apiUrl } from '../../service/config';
-import { HttpManager } from '../../service/http_manager';
+import { apiGet, listOf, ReplyGate, silent } from '../../service/api';
 import { durationTransform } from '../../util/date_utils';
-import { formatMoney } from '../../util/format';
+import { formatMoney, yuan } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
+import { _selectWidget, BillBody, buildLoginButton } from '../../widget/pay/bill_card';
+import { owes, PAY_SOURCE, PayFlow } from '../../widget/pay/pay_flow';
+import { PayMethodSheet } from '../../widget/pay/pay_sheet';
 import { UsableCouponPage } from '../lazy_pages';
-import { _selectWidget, BillHead, BillPhotos, buildLoginButton } from './bill_card';
-import { PAY_SOURCE, PayFlow } from './pay_flow';
-import { PayMethodSheet } from './pay_sheet';
 
 export interface ParkInnerPayPageProps {
   /** A current stay to bill. */
@@ -22,8 +20,6 @@ export interface ParkInnerPayPageProps {
   payOrderId?: string | null;
 }
 
-const nothing = () => {};
-
 export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps> {
   stay: ParkinnerOrderDetailModel | null = null;
   order: OrderDetailEntity | null = null;
@@ -31,23 +27,20 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
   coupon: AvaliableCouponModel | null = null;
   /** The driver picked a coupon in the chooser: a late coupon reply keeps it. */
   couponChosenByDriver = false;
-  /** After " 支付成功", until the reloaded stay has arrived: nothing is posted. */
-  awaitingReload = false;
-  /** Paid here: while the reloaded stay owes nothing, nothing is posted. */
-  paidHere = false;
 
+  /** Paid here, the bill reloads; while the reloaded stay owes nothing, nothing is posted. */
   readonly pay = new PayFlow(this, {
     closesSheet: true,
     order: (payType) => {
       const stay = this.stay;
-      if (!stay || this.awaitingReload) return null;
-      if (this.paidHere && !(typeof stay.unpaidAmount === 'number' && stay.unpaidAmount > 0)) return null;
+      if (!stay) return null;
       return {
         path: '/orderPay/innerPay',
         fields: { payType, parkRecordId: stay.parkRecordId, plate: stay.plate, source: PAY_SOURCE },
       };
     },
     afterSuccess: { kind: 'reload', reload: () => this.reloadAfterPay() },
+    stillOwes: () => owes(this.stay?.unpaidAmount),
   });
 
   /** A loaded stay wins over a loaded paid order. */
@@ -73,20 +66,20 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
    * only once the stay has come (never for a stay that did not).
    */
   private _loadStay(): void {
-    let coupons: { take: () => void } | null = null;
-    this._parkDetail(() => coupons?.take());
-    coupons = this._getUsableCoupon();
+    const coupons = new ReplyGate();
+    this._parkDetail(() => coupons.open());
+    this._getUsableCoupon(coupons);
   }
 
-  _parkDetail(onArrived: () => void = () => this._getUsableCoupon().take()): void {
+  _parkDetail(onArrived: () => void = () => this._getUsableCoupon()): void {
     apiGet(this, '/innerRecord/detail/' + encodeURIComponent(this.widget.parkRecordId ?? ''), null, {
       decode: ParkinnerOrderDetailModel.fromJson,
       onSuccess: (stay) => {
         this.stay = stay;
-        this.awaitingReload = false;
+        this.pay.reloaded();
         onArrived();
       },
-      onFailure: nothing,
+      onFailure: silent,
     });
   }
 
@@ -96,55 +89,37 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
       onSuccess: (order) => {
         this.order = order;
       },
-      onFailure: nothing,
+      onFailure: silent,
     });
   }
 
   /**
-   * Sends the coupon request. Its reply is handled (the overlay, the list, the first coupon)
-   * once `take` is called, at once if it has come by then; a reply never taken changes nothing.
+   * Sends the coupon request. With a gate its reply (the overlay, the list, the first coupon)
+   * is handled once the gate opens; a reply whose gate never opens changes nothing.
    */
-  _getUsableCoupon(): { take: () => void } {
-    const { success, error } = replyHandlers(this, {
+  _getUsableCoupon(gate?: ReplyGate): void {
+    apiGet(this, '/coupon/available', null, {
+      gate,
       decode: listOf(AvaliableCouponModel.fromJson),
       onSuccess: (coupons: AvaliableCouponModel[]) => {
         this.coupons = coupons;
         if (coupons.length > 0 && !this.couponChosenByDriver) this.coupon = coupons[0];
       },
-      onFailure: nothing,
+      onFailure: silent,
     });
-    let reply: (() => void) | null = null;
-    let taken = false;
-    const arrived = (handle: () => void) => {
-      reply = handle;
-      if (taken) handle();
-    };
-    HttpManager.getInstance().get(
-      apiUrl('/coupon/available'),
-      null,
-      (text) => arrived(() => success(text)),
-      (message) => arrived(() => error(message)),
-    );
-    return {
-      take: () => {
-        if (taken) return;
-        taken = true;
-        reply?.();
-      },
-    };
   }
 
   /** The bill reloads its stay after a payment, so it shows what is still owed. */
   reloadAfterPay(): void {
     if (!this.widget.parkRecordId) return;
-    this.paidHere = true;
-    this.awaitingReload = true;
     Loading.show();
     this._loadStay();
   }
 
   async _navigatorToTargetPage(): Promise<void> {
-    const chosen = await this.navigator.push(<UsableCouponPage />);
+    const opened = this.open(<UsableCouponPage />);
+    if (!opened) return;
+    const chosen = await opened;
     if (!(chosen instanceof AvaliableCouponModel)) return;
     this.setState(() => {
       this.coupon = chosen;
@@ -166,14 +141,13 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
 
   viewPhoto(url: string | null | undefined): void {
     if (!url) return;
-    void this.navigator.push(<ViewDialog viewImage={url} />);
+    void this.open(<ViewDialog viewImage={url} />);
   }
 }
 
+/** An amount row: nothing before the bill has come. */
 function money(fen: number | null | undefined, loaded: boolean): string {
-  if (!loaded) return '';
-  const text = formatMoney(fen);
-  return text === '' ? '' : text + '元';
+  return loaded ? yuan(fen) : '';
 }
 
 /** The bill of a current stay, or a paid order for reading. */
@@ -193,9 +167,7 @@ export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
         </>
       }
     >
-      <div className="bill__band" />
-      <div className="bill__card">
-        <BillHead />
+      <BillBody onEntry={() => s.viewPhoto(d?.entryImage)} onExit={paid ? () => s.viewPhoto(s.order?.exitImage) : undefined}>
         {_selectWidget('停车场', d?.parkName ?? '')}
         {_selectWidget('车牌号', d?.plate ?? '')}
         {_selectWidget('入场时间', d?.entryTime ?? '')}
@@ -206,9 +178,7 @@ export function ParkInnerPayPage(props: ParkInnerPayPageProps) {
         {_selectWidget('应付金额', money(d?.unpaidAmount, d !== null))}
         {_selectWidget('优惠券', s.coupon ? (s.coupon.couponName ?? '') : '暂无优惠', () => void s._navigatorToTargetPage())}
         {_selectWidget('缴费方式', paid ? payTypeName(s.order?.payType) : '')}
-      </div>
-      <BillPhotos onEntry={() => s.viewPhoto(d?.entryImage)} onExit={paid ? () => s.viewPhoto(s.order?.exitImage) : undefined} />
-      <div className="bill__bottom-room" />
+      </BillBody>
     </PageScaffold>
   );
 }

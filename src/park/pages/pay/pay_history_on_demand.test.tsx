@@ -19,7 +19,7 @@ const code = vi.hoisted(() => {
   return { sheet: held(), calendar: held() };
 });
 
-vi.mock('./pay_sheet', async (importOriginal) => {
+vi.mock('../../widget/pay/pay_sheet', async (importOriginal) => {
   code.sheet.asked++;
   await code.sheet.arrived;
   return importOriginal();

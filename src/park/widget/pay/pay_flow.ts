@@ -2,9 +2,8 @@ import { Loading } from '../../../platform/loading';
 import type { PageState } from '../../../platform/page_state';
 import { showToast } from '../../../platform/toast';
 import { InnerPayModel } from '../../model/inner_pay_model';
-import { replyHandlers } from '../../service/api';
-import { apiUrl } from '../../service/config';
-import { buildForm, HttpManager, type QueryParams } from '../../service/http_manager';
+import { apiPost, Latch } from '../../service/api';
+import type { QueryParams } from '../../service/http_manager';
 import { AliPay } from '../../util/alipay_util';
 
 /**
@@ -20,7 +19,9 @@ import { AliPay } from '../../util/alipay_util';
  *     order: (payType) =>                     // null: nothing to pay now, nothing is posted
  *       this.detail ? { path: '/monthCard/renew', fields: { ..., payType, source: PAY_SOURCE } } : null,
  *     afterSuccess: { kind: 'toastOnly' },    // or { kind: 'reload', reload: () => ... } / { kind: 'closeRefresh' }
+ *     stillOwes: () => ...,                   // a page that stays open: once paid, nothing owed posts nothing
  *   });
+ *   // a reload after " 支付成功": its reply calls this.pay.reloaded()
  *   showBottomMenu() { this.pay.showBottomMenu(); }
  *   ALPAY(orderParam: string) { return this.pay.ALPAY(orderParam); }
  *   showPayResult(status: string | null) { this.pay.showPayResult(status); }
@@ -29,8 +30,10 @@ import { AliPay } from '../../util/alipay_util';
  * ```
  *
  * "确认" does nothing while a payment is under way: from the tap until the order reply ends
- * the chain, or the bridge answers or fails. The chosen method stays in the flow (the page's
- * state) while the sheet is closed and opened again.
+ * the chain, or the bridge answers or fails. After " 支付成功" on a page that reloads, it does
+ * nothing until the page says its reload has come (the paid orders may still show), and on a
+ * page with `stillOwes` nothing more while nothing is owed. The chosen method stays in the
+ * flow (the page's state) while the sheet is closed and opened again.
  */
 
 /** Alipay; WeChat (103) is only sent while its row, which is never shown, is chosen. */
@@ -56,7 +59,10 @@ export const PAID_REFRESH = 'refresh';
 
 /** What follows " 支付成功". */
 export type AfterSuccess =
-  /** Reload the page's data (the page shows the overlay and sends the same requests). */
+  /**
+   * Reload the page's data (the page shows the overlay and sends the same requests); the
+   * reload's reply calls `reloaded()`.
+   */
   | { kind: 'reload'; reload: () => void }
   | { kind: 'toastOnly' }
   /** Close the paying page, handing "refresh" to the page beneath. */
@@ -74,6 +80,16 @@ export interface PayFlowOptions {
   /** The order to post for `payType`, or null when there is nothing to pay now. */
   order: (payType: number) => PayOrder | null;
   afterSuccess: AfterSuccess;
+  /**
+   * Whether the page still owes anything, for a page that stays open once paid: after
+   * " 支付成功" here, "确认" posts nothing while nothing is owed.
+   */
+  stillOwes?: () => boolean;
+}
+
+/** Whether an amount (fen) is still owed: a missing one is not. */
+export function owes(fen: number | null | undefined): boolean {
+  return typeof fen === 'number' && fen > 0;
 }
 
 /** The missing `msg` of a refused order reads "null", as the API's own clients show it. */
@@ -86,9 +102,13 @@ export class PayFlow {
   wechatChosen = false;
   alipayChosen = true;
   sheetOpen = false;
-  /** From "确认" until the order reply ends the chain or the bridge answers or fails. */
-  busy = false;
 
+  /** The order on its way: one at a time. */
+  private readonly orderLatch = new Latch();
+  /** The payment bridge is open. */
+  private bridgeOpen = false;
+  private _paidHere = false;
+  private _awaitingReload = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -99,6 +119,37 @@ export class PayFlow {
 
   get payType(): number {
     return this.wechatChosen ? PAY_TYPE_WECHAT : PAY_TYPE_ALIPAY;
+  }
+
+  /** From "确认" until the order reply ends the chain or the bridge answers or fails. */
+  get busy(): boolean {
+    return this.orderLatch.busy || this.bridgeOpen;
+  }
+
+  /** A payment on this page has ended in " 支付成功". */
+  get paidHere(): boolean {
+    return this._paidHere;
+  }
+
+  /** After a payment, until the page's reload has come. */
+  get awaitingReload(): boolean {
+    return this._awaitingReload;
+  }
+
+  /** The page reloads after a payment made elsewhere (on a page above): nothing is posted meanwhile. */
+  awaitReload(): void {
+    this._awaitingReload = true;
+  }
+
+  /** The page's reload has come: "确认" may post again. */
+  reloaded(): void {
+    this._awaitingReload = false;
+  }
+
+  private get blocked(): boolean {
+    if (this._awaitingReload) return true;
+    const stillOwes = this.options.stillOwes;
+    return this._paidHere && stillOwes !== undefined && !stillOwes();
   }
 
   /** Opens the method sheet over the page; only the sheet redraws. */
@@ -130,56 +181,34 @@ export class PayFlow {
   confirm(): void {
     if (this.busy) return;
     if (this.options.closesSheet) this.closeSheet();
+    if (this.blocked) return;
     const order = this.options.order(this.payType);
     if (!order) return;
-    this.busy = true;
     Loading.show();
-    let handedOn = false;
-    const { success, error } = replyHandlers(this.page, {
+    apiPost(this.page, order.path, order.fields, {
+      latch: this.orderLatch,
       decode: InnerPayModel.fromJson,
       onSuccess: (model) => {
         const orderParam = model.orderParam;
         if (orderParam === null || orderParam === '') return;
-        handedOn = true;
         void this.ALPAY(orderParam);
       },
       onFailure: (envelope) => showToast(orderFailureText(envelope.msg)),
     });
-    const release = () => {
-      if (!handedOn) this.busy = false;
-    };
-    HttpManager.getInstance().post(
-      apiUrl(order.path),
-      buildForm(order.fields),
-      (text) => {
-        try {
-          success(text);
-        } finally {
-          release();
-        }
-      },
-      (message) => {
-        try {
-          error(message);
-        } finally {
-          release();
-        }
-      },
-    );
   }
 
   /** Hands the order string to the payment bridge and shows its answer; never rejects. */
   async ALPAY(orderParam: string): Promise<void> {
-    this.busy = true;
+    this.bridgeOpen = true;
     let status: string | null;
     try {
       status = await AliPay(orderParam);
     } catch {
       // A failing bridge shows nothing; its message may carry the order, so it is not logged.
-      this.busy = false;
+      this.bridgeOpen = false;
       return;
     }
-    this.busy = false;
+    this.bridgeOpen = false;
     this.showPayResult(status);
   }
 
@@ -188,11 +217,14 @@ export class PayFlow {
     if (status === null || !Object.hasOwn(PAY_RESULT_TEXTS, status)) return;
     showToast(PAY_RESULT_TEXTS[status]);
     if (status !== PAY_SUCCESS || !this.page.mounted) return;
+    this._paidHere = true;
     const after = this.options.afterSuccess;
-    if (after.kind === 'reload') after.reload();
-    else if (after.kind === 'closeRefresh') {
+    if (after.kind === 'reload') {
+      this._awaitingReload = true;
+      after.reload();
+    } else if (after.kind === 'closeRefresh') {
       // Only this page closes: one opened above it meanwhile is left alone.
-      if (this.page.navigator.top.key === this.page.route.key) this.page.navigator.pop(PAID_REFRESH);
+      this.page.close(PAID_REFRESH);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './park_inner_pay_page.css';
+import './bill_card.css';
 
 /** One label and value row of a bill; with `onTap` the row is a button. */
 export function _selectWidget(label: string, value: ReactNode, onTap?: () => void) {
@@ -21,7 +21,7 @@ export function _selectWidget(label: string, value: ReactNode, onTap?: () => voi
 }
 
 /** The head of the bill card. */
-export function BillHead() {
+function BillHead() {
   return (
     <div className="bill__head">
       <img src="assets/img/slices_ic.png" alt="" className="bill__head-icon" />
@@ -37,7 +37,7 @@ interface PhotosProps {
 }
 
 /** "点击查看" rows of the entry photo and, where there is one, the exit photo. */
-export function BillPhotos({ onEntry, onExit }: PhotosProps) {
+function BillPhotos({ onEntry, onExit }: PhotosProps) {
   return (
     <div className="bill__photos" data-testid="bill-photos" onClick={onEntry}>
       <img src="assets/img/order_detail_divider.png" alt="" className="bill__divider" />
@@ -59,6 +59,29 @@ export function BillPhotos({ onEntry, onExit }: PhotosProps) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+interface BillBodyProps extends PhotosProps {
+  /** The card's rows (`_selectWidget`), under its head. */
+  children: ReactNode;
+}
+
+/**
+ * The body of a bill page: the blue band behind its top, the card of rows, the photo card,
+ * and room below it so that the pay bar covers nothing.
+ */
+export function BillBody({ children, onEntry, onExit }: BillBodyProps) {
+  return (
+    <>
+      <div className="bill__band" />
+      <div className="bill__card">
+        <BillHead />
+        {children}
+      </div>
+      <BillPhotos onEntry={onEntry} onExit={onExit} />
+      <div className="bill__bottom-room" />
+    </>
   );
 }
 

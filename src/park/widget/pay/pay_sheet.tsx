@@ -52,7 +52,6 @@ export function PayMethodSheet({ flow }: { flow: PayFlow }) {
       destroyOnClose
       onMaskClick={() => flow.closeSheet()}
       bodyClassName="pay-sheet__popup"
-      bodyStyle={{ background: 'transparent' }}
     >
       <div className="pay-sheet" data-testid="pay-sheet" {...bind()}>
         <div className="pay-sheet__title">请选择支付方式</div>

@@ -271,3 +271,60 @@ describe('no double payment', () => {
     expect(posted).toHaveLength(2);
   });
 });
+
+describe('after " 支付成功" on a page that reloads', () => {
+  let shown: _OwingPayPageState | null = null;
+
+  class _OwingPayPageState extends PageState<{ owes: boolean }> {
+    readonly pay = new PayFlow(this, {
+      closesSheet: false,
+      order: (payType) => ({ path: '/test/order', fields: { payType, amount: 850, source: PAY_SOURCE } }),
+      afterSuccess: { kind: 'reload', reload: () => reloads() },
+      stillOwes: () => this.widget.owes,
+    });
+  }
+
+  function OwingPayPage(props: { owes: boolean }) {
+    const s = usePageState(() => new _OwingPayPageState(), props);
+    shown = s;
+    return (
+      <PageScaffold name="test-pay" title="测试" overlay={<PayMethodSheet flow={s.pay} />}>
+        <button type="button" onClick={() => s.pay.showBottomMenu()}>
+          去支付
+        </button>
+      </PageScaffold>
+    );
+  }
+
+  it.each([
+    ['still owes', true, 2],
+    ['owes nothing', false, 1],
+  ])('posts nothing until its reload has come, then posts again only while it %s', async (_, owes, orders) => {
+    const posted = orderRoute(orderOk('9000'));
+    reloads.mockClear();
+    const h = await openPage(<OwingPayPage owes={owes} />);
+    await openSheet(h);
+    await confirm(h);
+    expect(toastText()).toBe(' 支付成功');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(shown!.pay.paidHere).toBe(true);
+    await confirm(h);
+    expect(posted).toHaveLength(1);
+    act(() => shown!.pay.reloaded());
+    await confirm(h);
+    expect(posted).toHaveLength(orders);
+  });
+
+  it('a reload after a payment elsewhere holds "确认" back the same way', async () => {
+    const posted = orderRoute(orderOk('6001'));
+    const h = await openPage(<OwingPayPage owes={false} />);
+    await openSheet(h);
+    act(() => shown!.pay.awaitReload());
+    await confirm(h);
+    expect(posted).toHaveLength(0);
+    act(() => shown!.pay.reloaded());
+    await confirm(h);
+    expect(posted).toHaveLength(1);
+    expect(shown!.pay.paidHere).toBe(false);
+  });
+});
