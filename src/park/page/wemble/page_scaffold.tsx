@@ -16,8 +16,6 @@ export interface PageScaffoldProps {
   noBar?: boolean;
   /** The back chevron; by default it closes the page with no value (once, however often it is tapped). */
   onBack?: () => void;
-  /** The ground behind the body. */
-  background?: string;
   /** Something laid over the whole page (a sheet, a keyboard) outside the body's scroll. */
   overlay?: ReactNode;
   /** Extra style of the body (its own scroll is on by default). */
@@ -27,10 +25,10 @@ export interface PageScaffoldProps {
 
 /**
  * The frame every page repeats: the app bar below the status bar with a back title, and a
- * scrolling body under it. Sizes inside come from the page's own style sheet in design
- * units (`calc(24 * var(--w))`).
+ * scrolling body under it. Sizes and colours come from the page's own style sheet, sizes in
+ * design units (`calc(24 * var(--w))`); its ground is `.page.<name>`'s background.
  */
-export function PageScaffold({ name, title, bar, noBar, onBack, background, overlay, bodyStyle, children }: PageScaffoldProps) {
+export function PageScaffold({ name, title, bar, noBar, onBack, overlay, bodyStyle, children }: PageScaffoldProps) {
   const nav = useNavigator();
   const route = useRoute();
   const back = onBack ?? (() => void nav.popRoute(route));
@@ -38,7 +36,7 @@ export function PageScaffold({ name, title, bar, noBar, onBack, background, over
     <MyAppBar preferredSize={{ height: AppSize.height(100) }} child={bar ?? <CommonBackTopBar title={title ?? ''} onBack={back} />} />
   );
   return (
-    <div className={`page ${name}`} data-testid={name} style={background ? { background } : undefined}>
+    <div className={`page ${name}`} data-testid={name}>
       {top}
       <div className={`page__body ${name}__body`} style={bodyStyle}>
         {children}

@@ -160,7 +160,7 @@ export function CarManager() {
   const build = s.getVersion();
   s.slideRows = s.vehicles.map(() => null);
   return (
-    <PageScaffold name="car-manager" title="车辆管理" background="#F5F6FA">
+    <PageScaffold name="car-manager" title="车辆管理">
       <div className="car-manager__list">
         {shown.map((vehicle, i) => {
           const status = carStatusText(vehicle.status);

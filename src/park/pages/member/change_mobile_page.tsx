@@ -133,7 +133,7 @@ export function ChangeMobilePage(props: ChangeMobilePageProps) {
   const s = usePageState(() => new _ChangeMobilePageState(), props);
   s.phoneHint = '请输入新的手机号';
   return (
-    <PageScaffold name="change-mobile-page" title="更改手机号" background="#FFFFFF">
+    <PageScaffold name="change-mobile-page" title="更改手机号">
       <div className="change-mobile__body">
         {s.showStepOne ? (
           <div className="change-mobile__step" data-testid="step-one">

@@ -72,7 +72,7 @@ export function ChangePasswordPage() {
     </div>
   );
   return (
-    <PageScaffold name="change-password-page" title="修改密码" background="#FFFFFF">
+    <PageScaffold name="change-password-page" title="修改密码">
       <div className="change-password-page__content" onClick={blurOnOutsideTap}>
         <div className="change-password-page__fields">
           {tips('原密码')}

@@ -92,7 +92,7 @@ function Row({ icon, title, right, onTap }: RowProps) {
 export function MemberInfoPage() {
   const s = usePageState(() => new _MemberInfoPageState(), {});
   return (
-    <PageScaffold name="member-page" noBar background="#FFFFFF">
+    <PageScaffold name="member-page" noBar>
       <div className="member-page__header">
         <img className="member-page__bg" src="assets/img/member_top_bg.png" alt="" />
         <div className="member-page__bar">

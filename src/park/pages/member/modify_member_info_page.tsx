@@ -213,7 +213,6 @@ export function ModifyMemberInfoPage() {
     <PageScaffold
       name="modify-member-page"
       title="个人资料"
-      background="#F5F6FA"
       onBack={() => s.onBack()}
       overlay={
         <>

@@ -78,7 +78,7 @@ export class ProfileTextPageState extends PageState<ProfileTextPageProps> {
 export function ProfileTextPage({ kind, props }: { kind: ProfileTextKind; props: ProfileTextPageProps }) {
   const s = usePageState(() => new ProfileTextPageState(kind), props);
   return (
-    <PageScaffold name={kind.name} title={kind.title} background="#F5F6FA">
+    <PageScaffold name={kind.name} title={kind.title}>
       <div className="profile-text__row">
         <span className="profile-text__label" style={ThemeTextStyle.grey28}>
           {kind.label}

@@ -80,7 +80,7 @@ export class _ForgetPasswordPageState extends SmsFormState {
 export function ForgetPasswordPage() {
   const s = usePageState(() => new _ForgetPasswordPageState(), {});
   return (
-    <PageScaffold name="forget-password-page" title="找回密码" background="#FFFFFF">
+    <PageScaffold name="forget-password-page" title="找回密码">
       <div className="forget-password-page__steps" onClick={blurOnOutsideTap}>
         {s.showStepOne ? (
           <div data-testid="forget-step-one">

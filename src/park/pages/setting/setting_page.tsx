@@ -83,7 +83,7 @@ export function SettingPage() {
     </button>
   );
   return (
-    <PageScaffold name="setting-page" title="设置" background="#F5F6FA">
+    <PageScaffold name="setting-page" title="设置">
       <div className="setting-page__rows">
         {row('用户协议', () => s.openDoc('用户协议'))}
         {row('隐私政策', () => s.openDoc('隐私政策'))}
