@@ -75,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      setupFiles: ['src/test/setup.ts'],
+      setupFiles: ['src/test/frames_setup.ts', 'src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
       env: {
         VITE_API_HOST: 'https://api.test',

@@ -8,11 +8,24 @@ export interface OnDemand<T> {
   load(): Promise<T>;
 }
 
-let inFlight = 0;
+const inFlight = new Set<Promise<unknown>>();
 
-/** How many on-demand fetches are on their way (tests wait for none). */
+/** How many on-demand fetches (of code or of a page's module) are on their way; tests wait for none. */
 export function loadsInFlight(): number {
-  return inFlight;
+  return inFlight.size;
+}
+
+/** Counts `fetching` as on its way until it settles. */
+export function trackLoad<T>(fetching: Promise<T>): Promise<T> {
+  inFlight.add(fetching);
+  const done = () => void inFlight.delete(fetching);
+  fetching.then(done, done);
+  return fetching;
+}
+
+/** @internal tests forget a fetch one of them held back for good. */
+export function forgetLoadsForTests(): void {
+  inFlight.clear();
 }
 
 export function onDemand<T>(fetchCode: () => Promise<T>): OnDemand<T> {
@@ -24,15 +37,9 @@ export function onDemand<T>(fetchCode: () => Promise<T>): OnDemand<T> {
     },
     load() {
       if (!loading) {
-        inFlight++;
-        loading = fetchCode().then(
-          (code) => {
-            inFlight--;
-            current = code;
-            return code;
-          },
+        loading = trackLoad(fetchCode()).then(
+          (code) => (current = code),
           (e: unknown) => {
-            inFlight--;
             loading = null;
             throw e;
           },

@@ -9,6 +9,7 @@ import { PrefKeys, SPUtils } from '../park/util/sp_utils';
 import { setupLocator } from '../park/util/tel_sms_util';
 import { LoadingOverlay } from '../platform/loading';
 import { loadsInFlight } from '../platform/on_demand';
+import { frameMark, framesPendingUpTo } from './frames';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
 
@@ -56,27 +57,49 @@ export function fakeClock(now?: Date): void {
   if (now) vi.setSystemTime(now);
 }
 
+// How long `settle` waits for a request that is taking its time, and for code still coming
+// (the test runner builds a page's module the first time it is imported).
+const REPLY_WAIT_MS = 300;
+// Kept before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+const LOAD_WAIT_MS = 5000;
+// And for the next paint.
+const FRAME_WAIT_MS = 1000;
+
 /**
- * Advances fake timers (by `ms`), or waits `ms` of real time (30 at least), and then until the
- * stand-in has answered every request, the code fetched on demand has come, and the redraws
- * and follow-up requests have settled (a bounded number of turns: a reply a test holds back
- * on purpose stays pending).
+ * Advances fake timers by `ms` (or waits `ms` of real time), then waits until the stand-in has
+ * answered every request, the code fetched on demand has come, the next paint after them has
+ * run its frames, and the redraws and follow-up requests after them have run: two quiet turns
+ * in a row. A reply held back with `holdReply` is not waited for; one merely slow, a little while.
  */
 export async function settle(ms = 0): Promise<void> {
   const fake = vi.isFakeTimers();
-  const turn = async (advance: number) => {
-    await act(async () => {
+  const turn = (advance: number) =>
+    act(async () => {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
-      await new Promise<void>((r) => (fake ? setImmediate(r) : setTimeout(r, advance)));
+      else if (advance > 0) await new Promise((r) => setTimeout(r, advance));
+      // Code on its way needs real time to come, whatever the clock.
+      await new Promise<void>((r) => (fake && loadsInFlight() === 0 ? setImmediate(r) : realSetTimeout(r, 0)));
     });
-  };
-  await turn(fake ? ms : Math.max(ms, 30));
-  // Two quiet turns in a row: a reply's redraw may send the next request. Counted in turns,
-  // not by the clock, which fake timers hold still.
+  await turn(ms);
+  const start = performance.now();
+  let mark = frameMark();
   let quiet = 0;
-  for (let turns = 0; quiet < 2 && turns < (fake ? 20 : 30); turns++) {
-    await turn(fake ? 0 : 10);
-    quiet = requestsInFlight() === 0 && loadsInFlight() === 0 ? quiet + 1 : 0;
+  for (let turns = 0; quiet < 2; turns++) {
+    const waited = performance.now() - start;
+    if (loadsInFlight() > 0) {
+      if (waited > LOAD_WAIT_MS) break;
+    } else if (requestsInFlight() > 0) {
+      // Counted in turns under fake timers, which hold the stand-in's own delays still.
+      if (fake ? turns >= 20 : waited > REPLY_WAIT_MS) break;
+    } else if (waited > FRAME_WAIT_MS) break;
+    await turn(0);
+    if (loadsInFlight() > 0 || requestsInFlight() > 0) {
+      mark = frameMark();
+      quiet = 0;
+    } else {
+      quiet = framesPendingUpTo(mark) > 0 ? 0 : quiet + 1;
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 // What went over the wire in a test: method, path, query, and the session header.
+import { delay } from 'msw';
 import { server } from '../mocks/node';
 
 export interface SeenRequest {
@@ -30,18 +31,31 @@ export function recordRequests(): SeenRequest[] {
 
 const stops: (() => void)[] = [];
 
-// Requests the stand-in has been asked and not yet answered, for `settle` to wait on.
-let pending = 0;
-server.events.on('request:start', () => void pending++);
-server.events.on('request:end', () => void (pending = Math.max(0, pending - 1)));
+// Requests the stand-in has been asked and not yet answered, for `settle` to wait on; those a
+// test holds back on purpose are left out, so waiting never waits on them.
+const pending = new Set<string>();
+const held = new Set<string>();
+server.events.on('request:start', ({ requestId }) => void pending.add(requestId));
+server.events.on('request:end', ({ requestId }) => void pending.delete(requestId));
 
 export function requestsInFlight(): number {
-  return pending;
+  let n = 0;
+  for (const id of pending) if (!held.has(id)) n++;
+  return n;
 }
 
-/** @internal the set-up removes the recorders between tests. */
+/** A reply that never comes (a request left hanging until its time-out), in a handler. */
+export async function holdReply({ requestId }: { requestId: string }): Promise<never> {
+  held.add(requestId);
+  await delay('infinite');
+  throw new Error('unreachable');
+}
+
+/** @internal the set-up removes the recorders between tests, and forgets what never replied. */
 export function stopRecording(): void {
   for (const stop of stops.splice(0)) stop();
+  pending.clear();
+  held.clear();
 }
 
 /** Unhandled promise rejections while `fn` runs and a little after. */

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { act, cleanup } from '@testing-library/react';
+import { Dialog, Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { installAntdRenderer } from '../platform/antd_render';
 import { server } from '../mocks/node';
@@ -9,18 +9,27 @@ import { resetWorld } from '../mocks/world';
 import { HttpManager } from '../park/service/http_manager';
 import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
+import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
+import { forgetFrames } from './frames';
 import { stopRecording } from './requests';
 
 installAntdRenderer();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  Toast.clear();
-  cleanup();
+afterEach(async () => {
   vi.useRealTimers();
+  // Toasts and dialogs close through React state: inside act, as any update in a test.
+  await act(async () => {
+    Toast.clear();
+    Dialog.clear();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  cleanup();
   server.resetHandlers();
   stopRecording();
+  forgetFrames();
+  forgetLoadsForTests();
   resetWorld();
   localStorage.clear();
   SPUtils.resetForTests();

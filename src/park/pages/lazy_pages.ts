@@ -1,5 +1,6 @@
 import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 import type { LoadablePage } from '../../platform/navigator';
+import { trackLoad } from '../../platform/on_demand';
 
 // Pages beyond the first screens load on demand, so a phone shows the app at once. Each
 // page module exports its page by name; every other module reaches it through this file.
@@ -22,7 +23,7 @@ function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
   let loading: Promise<M[K]> | null = null;
   let failed = false;
   const fetchCode = () =>
-    (loading ??= load().then(
+    (loading ??= trackLoad(load()).then(
       (m) => (page = m[name]),
       (e: unknown) => {
         failed = true;
