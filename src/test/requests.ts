@@ -44,11 +44,34 @@ export function requestsInFlight(): number {
   return n;
 }
 
+type HandlerInfo = { requestId: string };
+
 /** A reply that never comes (a request left hanging until its time-out), in a handler. */
-export async function holdReply({ requestId }: { requestId: string }): Promise<never> {
+export async function holdReply({ requestId }: HandlerInfo): Promise<never> {
   held.add(requestId);
   await delay('infinite');
   throw new Error('unreachable');
+}
+
+/**
+ * Replies held until the test opens the gate: a handler awaits `pass(info)`. Meanwhile
+ * `settle` does not wait on them (they are the test's to release).
+ */
+export function replyGate(): { open(): void; pass(info: HandlerInfo): Promise<void>; readonly opened: Promise<void> } {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return {
+    open,
+    opened,
+    async pass({ requestId }) {
+      held.add(requestId);
+      try {
+        await opened;
+      } finally {
+        held.delete(requestId);
+      }
+    },
+  };
 }
 
 /** @internal the set-up removes the recorders between tests, and forgets what never replied. */

@@ -1,0 +1,121 @@
+import { fireEvent } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../../mocks/node';
+import { makeMember, memberJson } from '../../../mocks/world';
+import { Loading } from '../../../platform/loading';
+import { type PageHarness } from '../../../test/harness';
+import { recordRequests, replyGate } from '../../../test/requests';
+import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, settleLong } from './test/home_kit';
+vi.mock('../../../platform/back_button', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/back_button')>()),
+  exitApp: vi.fn(),
+}));
+vi.mock('@capacitor/app-launcher', async () => ({ AppLauncher: (await import('./test/launcher_stub')).launcher }));
+
+installHomeStubs();
+
+describe('login check', () => {
+  /** How each kind is started from a fresh home page. */
+  const starts: [number, string, (h: PageHarness) => Promise<void>][] = [
+    [1, '我的', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '我的' }))],
+    [
+      2,
+      '添加车辆',
+      async (h) => {
+        fireEvent.click(h.top().getByRole('tab', { name: /我的车辆/ }));
+        await h.settle(30);
+        fireEvent.click(h.top().getByRole('button', { name: '+ 添加车辆' }));
+      },
+    ],
+    [3, '长租办理', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '长租办理' }))],
+    [4, '交易记录', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '交易记录' }))],
+    [5, '停车记录', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '停车记录' }))],
+  ];
+
+  beforeEach(() => server.use(http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+
+  const userQuery = (reply: Reply) => server.use(http.get(api('/user/query'), reply));
+
+  it.each(starts)('kind %i, code 0: %s is pushed, once for a double tap', async (_, title, begin) => {
+    userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
+    const h = await openHome({ signedIn: true });
+    const seen = recordRequests();
+    await begin(h);
+    expect(Loading.visible).toBe(true);
+    await begin(h).catch(() => {});
+    expect(seen.filter((r) => r.path === '/user/query')).toHaveLength(1);
+    await settleLong(h);
+    expect(h.nav.stack).toHaveLength(3);
+    expect(h.topElement()).toHaveTextContent(title);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it.each(starts)(
+    'kind %i: %s is built out of sight while the check is on its way, and starts only once it passes',
+    async (_, title, begin) => {
+      const check = replyGate();
+      userQuery(async (info) => {
+        await check.pass(info);
+        return HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) });
+      });
+      const h = await openHome({ signedIn: true });
+      await begin(h);
+      const seen = recordRequests();
+      await settleLong(h);
+      const routes = () => [...h.rendered.container.querySelectorAll<HTMLElement>('.nav-route')];
+      const built = routes().at(-1)!;
+      expect(built).toHaveTextContent(title);
+      expect(built).not.toBeVisible();
+      expect(h.nav.stack).toHaveLength(2);
+      // Not started: none of its requests has gone out.
+      expect(seen).toEqual([]);
+      check.open();
+      await settleLong(h);
+      expect(h.nav.stack).toHaveLength(3);
+      expect(routes().at(-1)).toBe(built);
+      expect(built).toBeVisible();
+    },
+  );
+
+  it.each(starts)('kind %i, code 4: "请登录用户" and the login page', async (_, _title, begin) => {
+    userQuery(() => HttpResponse.json({ code: 4, msg: '请先登录', value: null }));
+    const h = await openHome();
+    await begin(h);
+    await settleLong(h);
+    expect(toastText()).toBe('请登录用户');
+    expect(h.topElement().querySelector('[data-testid="login-page"]')).not.toBeNull();
+    expect(Loading.visible).toBe(false);
+  });
+
+  const nothing: [string, Reply][] = [['code 1', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })], ...badReplies];
+
+  it.each(starts.flatMap(([kind, , begin]) => nothing.map(([name, reply]) => [kind, name, begin, reply] as const)))(
+    'kind %i, %s: nothing opens, no toast, the overlay goes and the next tap asks again',
+    async (_, _name, begin, reply) => {
+      userQuery(reply);
+      const h = await openHome({ fakeTimers: true });
+      const depth = h.nav.stack.length;
+      await begin(h);
+      await h.settle(3100);
+      expect(h.nav.stack).toHaveLength(depth);
+      expect(toastText()).toBeNull();
+      expect(Loading.visible).toBe(false);
+      userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
+      await begin(h).catch(() => {});
+      await h.settle(100);
+      await settleLong(h);
+      expect(h.nav.stack.length).toBeGreaterThan(depth);
+    },
+  );
+
+  it('"优惠券" only says it is not there yet', async () => {
+    const h = await openHome();
+    await h.settle(30);
+    const seen = recordRequests();
+    fireEvent.click(h.top().getByRole('button', { name: '优惠券' }));
+    await h.settle(30);
+    expect(toastText()).toBe('该功能暂未上线');
+    expect(seen).toEqual([]);
+  });
+});
