@@ -30,6 +30,8 @@ export function recordRequests(): SeenRequest[] {
 }
 
 const stops: (() => void)[] = [];
+// Kept before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
 
 // Requests the stand-in has been asked and not yet answered, for `settle` to wait on; those a
 // test holds back on purpose are left out, so waiting never waits on them.
@@ -88,7 +90,7 @@ export async function unhandledRejections(fn: () => Promise<void> | void): Promi
   process.on('unhandledRejection', listener);
   try {
     await fn();
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => realSetTimeout(r, 20));
   } finally {
     process.off('unhandledRejection', listener);
   }

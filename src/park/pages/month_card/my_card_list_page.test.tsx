@@ -179,8 +179,11 @@ describe('bad replies', () => {
     async (fault, path, wrong) => {
       server.use(faultyGet(path, fault, wrong));
       const rejections = await unhandledRejections(async () => {
-        const h = await openPage(<MyCardListPage />, { signedIn: true });
-        await waitFor(() => expect(Loading.visible).toBe(false), { timeout: 4500 });
+        // A time-out runs on the fake clock: the client gives up at once, not after 3 s.
+        const h = await openPage(<MyCardListPage />, { signedIn: true, fakeTimers: fault === 'time-out' });
+        // (Testing Library's waitFor needs the real clock.)
+        if (fault === 'time-out') await h.settle(3500);
+        else await waitFor(() => expect(Loading.visible).toBe(false), { timeout: 4500 });
         await h.settle(fault === 'time-out' ? 3500 : 0);
         expect(Loading.visible).toBe(false);
         fireEvent.click(h.top().getByText('过期卡'));
