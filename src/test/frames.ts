@@ -51,3 +51,8 @@ export function trackFrames(): void {
 export function forgetFrames(): void {
   waiting.clear();
 }
+
+/** Frames asked for and not run yet. */
+export function framesPending(): number {
+  return waiting.size;
+}

@@ -11,7 +11,7 @@ import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
 import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
-import { forgetFrames } from './frames';
+import { forgetFrames, framesPending } from './frames';
 import { stopRecording } from './requests';
 
 installAntdRenderer();
@@ -19,11 +19,14 @@ installAntdRenderer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   vi.useRealTimers();
-  // Toasts and dialogs close through React state: inside act, as any update in a test.
+  // Toasts and dialogs close through React state, and fade out on animation frames: inside
+  // act, as any update in a test, until what was still moving has come to rest.
   await act(async () => {
     Toast.clear();
     Dialog.clear();
-    await new Promise((r) => setTimeout(r, 0));
+    const start = performance.now();
+    do await new Promise((r) => setTimeout(r, 0));
+    while (framesPending() > 0 && performance.now() - start < 1000);
   });
   cleanup();
   server.resetHandlers();
