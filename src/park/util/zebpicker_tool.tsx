@@ -3,6 +3,7 @@ import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addTopRouteGuard } from '../../platform/navigator';
+import { useStuckCloseFallback } from '../../platform/sheet_popup';
 import './zebpicker_tool.css';
 
 interface SheetProps {
@@ -14,6 +15,7 @@ interface SheetProps {
 
 function PickerSheet({ columns, initialSelection, onConfirm, onGone }: SheetProps) {
   const [visible, setVisible] = useState(false);
+  const closed = useStuckCloseFallback(visible, onGone);
 
   useEffect(() => setVisible(true), []);
 
@@ -38,7 +40,10 @@ function PickerSheet({ columns, initialSelection, onConfirm, onGone }: SheetProp
       confirmText="确定"
       onConfirm={(value: PickerValue[]) => onConfirm(value.map((v) => (typeof v === 'number' ? v : -1)))}
       onClose={() => setVisible(false)}
-      afterClose={onGone}
+      afterClose={() => {
+        closed();
+        onGone();
+      }}
     />
   );
 }

@@ -81,6 +81,7 @@ describe('AddCarPage checks', () => {
     if (name) p.setName(name);
     if (photo) await p.addPhoto();
     await p.submit();
+    await p.h.settle();
     await vi.waitFor(() => expect(toastText()).toBe(toast), { timeout: 3000 });
     expect(p.dialog()).toBeNull();
     expect(seen).toEqual([]);
@@ -141,6 +142,7 @@ describe('AddCarPage chain', () => {
     await p.submit();
     await p.confirm();
     expect(overlay).toHaveBeenCalledTimes(1);
+    await p.h.settle();
     await vi.waitFor(() => expect(seen.map((r) => r.path)).toEqual(['/vehicle/create', '/user/snapshot', '/vehicle/auth']));
     await p.h.settle(50);
     const created = world.vehicles.find((v) => v.plate === '鄂A5D678')!;
@@ -205,6 +207,7 @@ describe('AddCarPage chain', () => {
         const show = vi.spyOn(Toast, 'show');
         await p.submit();
         await p.confirm();
+        await p.h.settle();
         await vi.waitFor(() => expect(seen).toHaveLength(sent));
         await p.h.settle(80);
         expect(seen.map((r) => r.path)).toEqual(steps.slice(0, sent).map(([s]) => s));
@@ -255,6 +258,7 @@ describe('AddCarPage chain', () => {
     const log = vi.mocked(console.log);
     await p.submit();
     await p.confirm();
+    await p.h.settle();
     await vi.waitFor(() => expect(log.mock.calls.some(([line]) => typeof line === 'string' && line.startsWith(prefix))).toBe(true));
     const lines = log.mock.calls.map(([line]) => String(line)).filter((l) => l.includes('异常：'));
     expect(lines).toHaveLength(1);

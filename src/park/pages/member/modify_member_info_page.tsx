@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { SheetPopup } from '../../../platform/sheet_popup';
 import type { ReactElement } from 'react';
 import { AddressPicker } from '../../../address_picker/address_picker';
 import { AddressPickerMode, type Address } from '../../../address_picker/address_model';
@@ -217,7 +217,7 @@ export function ModifyMemberInfoPage() {
       overlay={
         <>
           <ImageSourceSheet procedure={s.photo} />
-          <Popup
+          <SheetPopup
             visible={s.addressOpen}
             position="bottom"
             onMaskClick={() => s.hideAddressPicker()}
@@ -231,7 +231,7 @@ export function ModifyMemberInfoPage() {
                 onSelectedAddressChanged={(a) => s.onAddressChanged(a)}
               />
             </div>
-          </Popup>
+          </SheetPopup>
         </>
       }
     >

@@ -567,6 +567,7 @@ describe('opening a card', () => {
     const seen = recordRequests();
     await userEvent.click(cards(h)[0].querySelector('.pay-card__line')!);
     expect(h.nav.stack).toHaveLength(3);
+    await h.settle();
     await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain(detailPath), { timeout: 3000 });
     expect(h.top().getAllByText('账单详情').length).toBeGreaterThan(0);
     // Back on the records page nothing was reloaded and no mark changed.
@@ -674,6 +675,7 @@ describe('an arrears order paid on its own page', () => {
   /** Opens the card at `index` of the seeded arrears, pays it there and leaves by `leave`. */
   async function payOnOrderPage(h: PageHarness, index: number, leave: 'chevron' | 'system back') {
     await userEvent.click(cards(h)[index].querySelector('.pay-card__main')!);
+    await h.settle();
     await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
     await h.settle(60);
     await userEvent.click(h.top().getByText('去支付'));
@@ -747,6 +749,7 @@ describe('an arrears order paid on its own page', () => {
     );
     const seen = recordRequests();
     await userEvent.click(cards(h)[0].querySelector('.pay-card__main')!);
+    await h.settle();
     await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
     await h.settle(60);
     await userEvent.click(h.top().getByText('去支付'));
@@ -776,6 +779,7 @@ describe('an arrears order paid on its own page', () => {
     world.debtGroups[0].orders![0].payStatus = '6001';
     const seen = recordRequests();
     await userEvent.click(cards(h)[0].querySelector('.pay-card__main')!);
+    await h.settle();
     await vi.waitFor(() => expect(h.top().getByTestId('debt-order-pay')).toBeInTheDocument(), { timeout: 3000 });
     await h.settle(60);
     await userEvent.click(h.top().getByText('去支付'));

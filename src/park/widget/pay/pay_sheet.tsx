@@ -1,5 +1,5 @@
+import { SheetPopup } from '../../../platform/sheet_popup';
 import { useDrag } from '@use-gesture/react';
-import { Popup } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { useBackGuard } from '../../../platform/navigator';
 import type { PayFlow } from './pay_flow';
@@ -45,7 +45,7 @@ export function PayMethodSheet({ flow }: { flow: PayFlow }) {
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
   return (
-    <Popup
+    <SheetPopup
       visible={open}
       position="bottom"
       getContainer={null}
@@ -62,6 +62,6 @@ export function PayMethodSheet({ flow }: { flow: PayFlow }) {
           确认
         </button>
       </div>
-    </Popup>
+    </SheetPopup>
   );
 }

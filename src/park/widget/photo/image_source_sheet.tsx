@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { SheetPopup } from '../../../platform/sheet_popup';
 import { useBackGuard } from '../../../platform/navigator';
 import type { PhotoProcedure } from './photo_procedure';
 import './image_source_sheet.css';
@@ -14,7 +14,7 @@ export function ImageSourceSheet({ procedure }: { procedure: PhotoProcedure }) {
     return true;
   });
   return (
-    <Popup
+    <SheetPopup
       visible={visible}
       position="bottom"
       onMaskClick={() => procedure.closeImgDialog()}
@@ -35,6 +35,6 @@ export function ImageSourceSheet({ procedure }: { procedure: PhotoProcedure }) {
           取消
         </button>
       </div>
-    </Popup>
+    </SheetPopup>
   );
 }
