@@ -1,24 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, shot, startApp, swipe, timeouts, toast, topPage } from './support';
+import {
+  drag,
+  expectToast,
+  openLogin,
+  openVehicles,
+  passwordLogin,
+  shot,
+  startApp,
+  startSignedIn,
+  swipe,
+  timeouts,
+  toast,
+  topPage,
+} from './support';
 
-/** From the home page's member icon, through the password login when nobody is signed in. */
-async function passwordLogin(page: Page, mobile: string, password: string) {
-  await page.getByRole('button', { name: '我的' }).click();
-  const login = topPage(page);
-  await expect(login.getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
-  await login.getByText('密码登录').click();
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByPlaceholder('请输入6-18位密码').fill(password);
-  // The box itself: the row's links open the agreements.
-  await login.locator('.account-agree__box').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
-}
-
+/** Signed in, the member page with its count of authenticated vehicles. */
 async function openMemberPage(page: Page) {
-  await startApp(page, { signedIn: true });
-  await page.getByRole('button', { name: '我的' }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await startSignedIn(page, 'member');
   await expect(topPage(page).getByText('您已绑定2辆车')).toBeVisible({ timeout: timeouts.reply });
 }
 
@@ -27,7 +25,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 test('password login leads to the member page with the count of authenticated vehicles', async ({ page }) => {
   await startApp(page);
-  await passwordLogin(page, '13800138000', '123456');
+  await openLogin(page);
+  await passwordLogin(page);
   const member = topPage(page);
   await expect(member.getByText('我的', { exact: true })).toBeVisible();
   await expect(member.getByText('小沃')).toBeVisible();
@@ -38,7 +37,7 @@ test('password login leads to the member page with the count of authenticated ve
 
 test('vehicles: slide to delete with its question, open one, delete it from its detail', async ({ page }) => {
   await openMemberPage(page);
-  await topPage(page).getByText('车辆管理').click();
+  await openVehicles(page);
   await expect(rows(page)).toHaveCount(3, { timeout: timeouts.reply });
   await expect(topPage(page).getByText('添加车辆')).toHaveCount(0);
   await shot(page, 'car-list');
@@ -51,7 +50,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await del.click();
   await expect(dialog(page)).toContainText('是否删除此鄂A6B789车辆');
   // The phone's own short toast: on the web the app's toast shows the text instead.
-  await expect(toast(page)).toHaveText('删除');
+  await expectToast(page, '删除');
   await expect(toast(page)).toBeVisible();
   await expect(page.locator('pwa-toast')).toHaveCount(0);
   await shot(page, 'car-list-dialog');
@@ -63,7 +62,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await page.waitForTimeout(400);
   await del.click();
   await dialog(page).getByText('确定').click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(rows(page)).toHaveCount(2, { timeout: timeouts.reply });
   await expect(topPage(page).getByText('添加车辆')).toBeVisible();
   await shot(page, 'car-list-after-delete');
@@ -79,7 +78,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await expect(dialog(page)).toContainText('是否删除车辆');
   await shot(page, 'car-detail-dialog');
   await dialog(page).getByText('确定').click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(topPage(page).getByTestId('car-manager')).toBeVisible({ timeout: timeouts.reply });
   await expect(rows(page)).toHaveCount(1, { timeout: timeouts.reply });
   await expect(rows(page)).toContainText('鄂A12345');
@@ -124,7 +123,7 @@ test('personal data: nickname, sex, location and avatar, then the member page sh
   await shot(page, 'change-nickname');
   await nick.getByPlaceholder('小沃').fill('阿明');
   await nick.getByText('确认').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
   await expect(rowValue(page, '昵称')).toHaveText('阿明', { timeout: timeouts.reply });
 
   await topPage(page).getByText('性别').click();
@@ -200,7 +199,7 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await mobile.getByPlaceholder('请输入新的手机号').fill('13900139000');
   await shot(page, 'change-mobile-step1');
   await mobile.getByText('下一步').click();
-  await expect(toast(page)).toHaveText('该手机号已注册');
+  await expectToast(page, '该手机号已注册');
   await expect(mobile.getByTestId('step-one')).toBeVisible();
 
   await mobile.getByPlaceholder('请输入新的手机号').fill('13600136000');
@@ -211,19 +210,20 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await expect(page.locator('.adm-number-keyboard-key-number').first()).toBeVisible({ timeout: timeouts.slide });
   for (const d of '246810') await page.locator('.adm-number-keyboard-key-number', { hasText: d }).click();
   await mobile.getByText('确认').click();
-  await expect(toast(page)).toHaveText('修改成功成功');
+  await expectToast(page, '修改成功成功');
   await expect(rowValue(page, '手机号')).toHaveText('13600136000', { timeout: timeouts.reply });
   await shot(page, 'personal-data-new-mobile');
 });
 
 test('a member without authenticated vehicles: no count, each status as text', async ({ page }) => {
   await startApp(page);
+  await openLogin(page);
   await passwordLogin(page, '13900139000', '654321');
   const member = topPage(page);
   await expect(member.locator('.member-page__mobile')).toHaveText('13900139000', { timeout: timeouts.reply });
   await expect(member.locator('.member-page__count')).toHaveText('');
   await shot(page, 'member-page-2');
-  await member.getByText('车辆管理').click();
+  await openVehicles(page);
   await expect(rows(page)).toHaveCount(3, { timeout: timeouts.reply });
   await expect(rows(page).nth(0).locator('.car-manager__status')).toHaveText('状态:认证失败');
   await expect(rows(page).nth(1).locator('.car-manager__status')).toHaveText('状态:已绑定');
