@@ -33,7 +33,8 @@ test('the agreement dialog shows 2 s after the home page, opens both documents, 
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: timeouts.start });
-  await page.waitForTimeout(2500);
+  // No positive sign exists for a dialog that stays away: watch out its whole delay.
+  await page.waitForTimeout(timeouts.noAgreement);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -5,6 +5,7 @@ import {
   openLogin,
   openVehicles,
   passwordLogin,
+  settled,
   shot,
   startApp,
   startSignedIn,
@@ -45,7 +46,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   const row = '.slide-button:has-text("鄂A6B789") .slide-button__content';
   await swipe(page, row, 'left');
   const del = topPage(page).locator('.slide-button:has-text("鄂A6B789") .car-manager__delete');
-  await page.waitForTimeout(400);
+  await settled(page.locator(row));
   await shot(page, 'car-list-open-row');
   await del.click();
   await expect(dialog(page)).toContainText('是否删除此鄂A6B789车辆');
@@ -59,7 +60,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await expect(rows(page)).toHaveCount(3);
 
   await swipe(page, row, 'left');
-  await page.waitForTimeout(400);
+  await settled(page.locator(row));
   await del.click();
   await dialog(page).getByText('确定').click();
   await expectToast(page, '删除成功');
@@ -128,9 +129,8 @@ test('personal data: nickname, sex, location and avatar, then the member page sh
 
   await topPage(page).getByText('性别').click();
   await expect(page.locator('.adm-picker')).toBeVisible();
-  await page.waitForTimeout(500);
   await drag(page, '.adm-picker-view-column', 0, -60, 6);
-  await page.waitForTimeout(400);
+  await settled(page.locator('.adm-picker-view-column-wheel'));
   await shot(page, 'sex-picker');
   await page.getByText('确定').click();
   await expect(rowValue(page, '性别')).toHaveText('女', { timeout: timeouts.reply });
@@ -138,9 +138,9 @@ test('personal data: nickname, sex, location and avatar, then the member page sh
   await topPage(page).getByText('所在地').click();
   const columns = page.locator('.adm-picker-view-column');
   await expect(columns).toHaveCount(3, { timeout: timeouts.slide });
-  await page.waitForTimeout(500);
   await drag(page, '.adm-picker-view-column >> nth=0', 0, -70, 6);
-  await page.waitForTimeout(500);
+  // The province wheel comes to rest; the city and district wheels go back to their first items.
+  await settled(page.locator('.adm-picker-view-column-wheel'));
   await shot(page, 'address-sheet');
   const names = await Promise.all(
     [0, 1, 2].map((i) =>
@@ -205,7 +205,8 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await mobile.getByPlaceholder('请输入新的手机号').fill('13600136000');
   await mobile.getByText('下一步').click();
   await expect(mobile.getByText('+86 13600136000')).toBeVisible({ timeout: timeouts.reply });
-  await page.waitForTimeout(600);
+  await settled(mobile.getByTestId('step-two'));
+  await settled(page.locator('.adm-number-keyboard-key-number'));
   await shot(page, 'change-mobile-step2');
   await expect(page.locator('.adm-number-keyboard-key-number').first()).toBeVisible({ timeout: timeouts.slide });
   for (const d of '246810') await page.locator('.adm-number-keyboard-key-number', { hasText: d }).click();

@@ -218,7 +218,9 @@ test('article page: a hostile body can neither leave the page nor cover the back
   });
   for (const id of ['raw-map', 'raw-svg', 'raw-link']) await page.locator('#' + id).click();
   await page.locator('#raw-link').click({ button: 'middle' });
-  await page.waitForTimeout(1500);
+  // The clicks have been handled (a frame and a task later); then watch for a late request or page change.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  await page.waitForTimeout(timeouts.quiet);
   expect(page.url()).toBe(url);
   expect(outside).toEqual([]);
 
