@@ -33,7 +33,7 @@ test('the agreement dialog shows 2 s after the home page, opens both documents, 
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: timeouts.start });
-  // No positive sign exists for a dialog that stays away: watch out its whole delay.
+  // No positive sign exists for a dialog that stays away: sit out its whole delay.
   await page.waitForTimeout(timeouts.noAgreement);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

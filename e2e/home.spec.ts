@@ -93,7 +93,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: timeouts.start });
   await expect(chip(page, '鄂A12345').first()).toBeVisible();
-  // No positive sign exists for a dialog that stays away: watch out its whole delay.
+  // No positive sign exists for a dialog that stays away: sit out its whole delay.
   await page.waitForTimeout(timeouts.noAgreement);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, 'home-9-reload');
