@@ -1,25 +1,27 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { shot, startApp, STANDIN_MOBILE, STANDIN_PASSWORD, timeouts, topPage } from './support';
+import {
+  expectToast,
+  openLogin,
+  passwordLogin,
+  shot,
+  startApp,
+  startSignedIn,
+  STANDIN_MOBILE,
+  STANDIN_PASSWORD,
+  timeouts,
+  topPage,
+} from './support';
 
 const SMS_CODE = '246810';
-
-function toastWith(page: Page, text: string) {
-  return page.locator('.adm-toast-main', { hasText: text });
-}
-
-async function tapMemberIcon(page: Page) {
-  await topPage(page).getByRole('button', { name: '我的' }).click();
-}
 
 async function back(page: Page) {
   await topPage(page).getByRole('button', { name: '返回' }).click();
 }
 
 /** The home page's member icon, nobody logged in: "请登录用户" and the login page. */
-async function openLogin(page: Page) {
-  await tapMemberIcon(page);
-  await expect(toastWith(page, '请登录用户')).toBeVisible({ timeout: timeouts.reply });
-  await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
+async function openLoginAsked(page: Page) {
+  await openLogin(page);
+  await expectToast(page, '请登录用户');
 }
 
 /** Font size and colour of the typed text of every field in `scope`. */
@@ -34,38 +36,28 @@ function typedStyles(scope: Locator) {
 
 const GREY28 = '13px rgb(153, 153, 153)';
 
-async function passwordLogin(page: Page, mobile: string, password: string) {
-  const top = topPage(page);
-  await top.getByRole('button', { name: '密码登录' }).click();
-  await top.getByPlaceholder('请输入手机号').fill(mobile);
-  await top.getByPlaceholder('请输入6-18位密码').fill(password);
-  await top.locator('.account-agree__box').click();
-  await top.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
-}
-
 test('SMS-code login from the member icon; back from the member page shows the home page', async ({ page }) => {
   await startApp(page);
   await shot(page, 'account-home');
-  await openLogin(page);
+  await openLoginAsked(page);
   const login = topPage(page);
   await expect(login.getByRole('button', { name: '验证码登录' })).toBeVisible();
   await expect(login.getByText('登录', { exact: true }).first()).toBeVisible();
   await shot(page, 'account-login-code');
 
   await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toastWith(page, '请同意《服务协议》和《隐私政策》')).toBeVisible();
+  await expectToast(page, '请同意《服务协议》和《隐私政策》');
   await login.locator('.account-agree__box').click();
   await login.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
   await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '获取验证码成功');
   await expect(login.getByText('59S后重新获取')).toBeVisible();
   await expect(login.getByText('58S后重新获取')).toBeVisible({ timeout: 2500 });
   await shot(page, 'account-login-countdown');
 
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(toastWith(page, '登录成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '登录成功');
   await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
   await expect(topPage(page).getByText('我的', { exact: true })).toBeVisible();
   await shot(page, 'account-member');
@@ -74,9 +66,7 @@ test('SMS-code login from the member icon; back from the member page shows the h
 });
 
 test('logout from the settings: cancel sends nothing, confirm shows the login page and forgets the session', async ({ page }) => {
-  await startApp(page, { signedIn: true });
-  await tapMemberIcon(page);
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await startSignedIn(page, 'member');
   await topPage(page).getByRole('button', { name: '设置' }).click();
   await expect(topPage(page).getByTestId('setting-page')).toBeVisible({ timeout: timeouts.reply });
   await shot(page, 'account-settings');
@@ -104,39 +94,39 @@ test('logout from the settings: cancel sends nothing, confirm shows the login pa
   await expect(topPage(page).getByTestId('member-page')).toBeVisible();
   await back(page);
   await expect(topPage(page).getByTestId('home-page')).toBeVisible();
-  await openLogin(page);
+  await openLoginAsked(page);
 });
 
 test('password login pushes the member page; back shows the login page', async ({ page }) => {
   await startApp(page);
-  await openLogin(page);
+  await openLoginAsked(page);
   await topPage(page).getByRole('button', { name: '密码登录' }).click();
   await shot(page, 'account-login-password');
-  await passwordLogin(page, STANDIN_MOBILE, STANDIN_PASSWORD);
+  await passwordLogin(page);
   await back(page);
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
 });
 
 test('registration: a known number, two different passwords, then the profile and the member page', async ({ page }) => {
   await startApp(page);
-  await openLogin(page);
+  await openLoginAsked(page);
   await topPage(page).getByRole('button', { name: '注册账号' }).first().click();
   const reg = topPage(page);
   await expect(reg.getByTestId('register-page')).toBeVisible({ timeout: timeouts.reply });
 
   await reg.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
   await reg.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toastWith(page, '该手机号已注册')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '该手机号已注册');
   await expect(reg.getByRole('button', { name: '获取验证码' })).toBeVisible();
 
   await reg.getByPlaceholder('请输入手机号').fill('13912345678');
   await reg.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '获取验证码成功');
   await reg.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await reg.getByPlaceholder('请输入6-18位密码').fill('abc12345');
   await reg.getByPlaceholder('请再次输入密码').fill('abc12346');
   await reg.getByRole('button', { name: '下一步' }).click();
-  await expect(toastWith(page, '密码两次输入不一致')).toBeVisible();
+  await expectToast(page, '密码两次输入不一致');
   await reg.getByPlaceholder('请再次输入密码').fill('abc12345');
   await reg.locator('.account-agree__box').click();
   await shot(page, 'account-register');
@@ -168,7 +158,7 @@ test('registration: a known number, two different passwords, then the profile an
   expect(finish.x + finish.width / 2).toBeCloseTo(180, 0);
   await shot(page, 'account-profile');
   await profile.getByRole('button', { name: '完成注册' }).click();
-  await expect(toastWith(page, '注册成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '注册成功');
   await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
   await back(page);
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
@@ -177,14 +167,14 @@ test('registration: a known number, two different passwords, then the profile an
 test('password reset, a login with it, then the change back to 123456 from the settings', async ({ page }) => {
   const newPassword = 'abcdef123456';
   await startApp(page);
-  await openLogin(page);
+  await openLoginAsked(page);
   await topPage(page).getByRole('button', { name: '密码登录' }).click();
   await topPage(page).getByRole('button', { name: '忘记密码' }).click();
   const reset = topPage(page);
   await expect(reset.getByTestId('forget-password-page')).toBeVisible({ timeout: timeouts.reply });
   await reset.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
   await reset.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toastWith(page, '获取验证码成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '获取验证码成功');
   await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   expect(await typedStyles(reset)).toEqual([GREY28, GREY28]);
   await shot(page, 'account-reset-1');
@@ -194,7 +184,7 @@ test('password reset, a login with it, then the change back to 123456 from the s
   expect(await typedStyles(reset)).toEqual([GREY28, GREY28]);
   await shot(page, 'account-reset-2');
   await reset.getByRole('button', { name: '完成' }).click();
-  await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '修改成功');
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
 
   await passwordLogin(page, STANDIN_MOBILE, newPassword);
@@ -209,6 +199,6 @@ test('password reset, a login with it, then the change back to 123456 from the s
   expect(await typedStyles(change)).toEqual([GREY28, GREY28, GREY28]);
   await shot(page, 'account-change-password');
   await change.getByRole('button', { name: '确认修改' }).click();
-  await expect(toastWith(page, '修改成功')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '修改成功');
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
 });

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, startApp, timeouts, topPage } from './support';
+import { expectToast, openLogin, openVehicles, passwordLogin, shot, startApp, timeouts, topPage } from './support';
 
 const MOBILE = '13500135000';
 const PASSWORD = '123456';
-
-function toastWith(page: Page, text: string) {
-  return page.locator('.adm-toast-main', { hasText: text });
-}
 
 /** The box's slide has come to rest (its offset no longer changes). */
 async function keyboardAt(page: Page, shown: boolean) {
@@ -100,16 +96,9 @@ test('a new member adds a vehicle with a licence photo and sends it for authenti
   await captureFileParts(page);
   await startApp(page);
   // Log in as the member without vehicles, from the home page's member icon.
-  await topPage(page).getByRole('button', { name: '我的' }).click();
-  await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
-  const login = topPage(page);
-  await login.getByRole('button', { name: '密码登录' }).click();
-  await login.getByPlaceholder('请输入手机号').fill(MOBILE);
-  await login.getByPlaceholder('请输入6-18位密码').fill(PASSWORD);
-  await login.locator('.account-agree__box').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
-  await topPage(page).getByText('车辆管理').click();
+  await openLogin(page);
+  await passwordLogin(page, MOBILE, PASSWORD);
+  await openVehicles(page);
   await expect(topPage(page).getByText('您还没有添加车辆哦!')).toBeVisible({ timeout: timeouts.reply });
   await topPage(page).getByRole('button', { name: '添加车辆' }).click();
   const addCar = topPage(page);
@@ -134,10 +123,10 @@ test('a new member adds a vehicle with a licence photo and sends it for authenti
   await expect(addCar.getByTestId('add-car-page')).toBeVisible();
 
   await addCar.getByText('提交', { exact: true }).click();
-  await expect(toastWith(page, '请正填写真实姓名')).toBeVisible();
+  await expectToast(page, '请正填写真实姓名');
   await addCar.getByPlaceholder('请输入您的真实姓名').fill('林小雨');
   await addCar.getByText('提交', { exact: true }).click();
-  await expect(toastWith(page, '请选择驾照照片')).toBeVisible();
+  await expectToast(page, '请选择驾照照片');
 
   // The photo card: the sheet, then the gallery's file chooser.
   await addCar.getByTestId('licence-photo').click();
@@ -207,6 +196,6 @@ test('a new member adds a vehicle with a licence photo and sends it for authenti
   await shot(page, 'add-car-back');
   await again.getByText('提交', { exact: true }).click();
   await page.locator('.confirm-dialog').getByText('确定').click();
-  await expect(toastWith(page, '该车辆已绑定')).toBeVisible({ timeout: timeouts.reply });
+  await expectToast(page, '该车辆已绑定');
   await shot(page, 'add-car-already');
 });

@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { shot } from './support';
-
-/** Starts the app with the guide already seen, so it goes from the splash to the home page. */
-async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.Guide')) localStorage.setItem('CapacitorStorage.Guide', JSON.stringify('in'));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
-}
+import { expect, test } from '@playwright/test';
+import { shot, startApp, timeouts } from './support';
 
 test('the agreement dialog shows 2 s after the home page, opens both documents, and agreeing ends it for good', async ({ page }) => {
-  await openHome(page);
+  await startApp(page, { agreed: false });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCount(0);
-  await expect(dialog).toBeVisible({ timeout: 4000 });
+  await expect(dialog).toBeVisible({ timeout: timeouts.agreement });
   await expect(dialog.getByText('欢迎使用沃屿智慧停车')).toBeVisible();
   await shot(page, 'agreement-dialog');
 
@@ -41,17 +32,18 @@ test('the agreement dialog shows 2 s after the home page, opens both documents, 
   await dialog.getByText('同意', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: timeouts.start });
+  // No positive sign exists for a dialog that stays away: sit out its whole delay.
+  await page.waitForTimeout(timeouts.noAgreement);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('refusing the agreement closes the dialog and it comes back on the next start', async ({ page }) => {
-  await openHome(page);
+  await startApp(page, { agreed: false });
   const dialog = page.getByRole('dialog');
-  await dialog.getByText('不同意').click({ timeout: 5000 });
+  await dialog.getByText('不同意').click({ timeout: timeouts.agreement });
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Agree'))).toBe('false');
   await page.reload();
-  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: timeouts.start });
 });

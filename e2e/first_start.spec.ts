@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { shot, swipe } from './support';
+import { shot, startApp, swipe, timeouts } from './support';
 
 test('first start: splash for about 2 s, the guide, then the home page; a second start skips the guide', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await shot(page, 'splash');
-  await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: timeouts.start });
   expect(Date.now() - started).toBeGreaterThan(1800);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
 
@@ -38,14 +38,14 @@ test('first start: splash for about 2 s, the guide, then the home page; a second
   // A second start goes from the splash page straight to the home page.
   await page.reload();
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: timeouts.start });
   await expect(page.getByTestId('guide-page')).toHaveCount(0);
 });
 
 test('skipping the guide from its first page opens the home page, and the next start skips it', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('guide-page').getByText('跳过').first().click({ timeout: 8000 });
+  await startApp(page, { guideSeen: false, agreed: false });
+  await page.getByTestId('guide-page').getByText('跳过').first().click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: timeouts.start });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { shot, startApp, STANDIN_MOBILE, STANDIN_PASSWORD, timeouts, toast, topPage } from './support';
+import { expectToast, passwordLogin, shot, startApp, timeouts, topPage } from './support';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const keyboard = (page: Page) => topPage(page).getByTestId('plate-keyboard');
@@ -58,7 +58,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
 
   await typePlate(page, '鄂B88888');
   await top.getByRole('button', { name: '查询' }).click();
-  await expect(toast(page)).toHaveText('暂无车辆', { timeout: timeouts.reply });
+  await expectToast(page, '暂无车辆');
   await shot(page, 'home-5-none');
 
   await chip(page, '鄂A12345').getByText('鄂A12345').click();
@@ -78,7 +78,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
   await expect(top.getByText('请添加车辆信息')).toBeVisible();
   await shot(page, 'home-7-no-car');
   await top.getByRole('button', { name: '+ 添加车辆' }).click();
-  await expect(toast(page)).toHaveText('请登录用户', { timeout: timeouts.reply });
+  await expectToast(page, '请登录用户');
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await shot(page, 'home-8-login');
   await backHome(page);
@@ -88,12 +88,13 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
   await backHome(page);
 
   await top.getByRole('button', { name: '优惠券' }).click();
-  await expect(toast(page)).toHaveText('该功能暂未上线');
+  await expectToast(page, '该功能暂未上线');
 
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: timeouts.start });
   await expect(chip(page, '鄂A12345').first()).toBeVisible();
-  await page.waitForTimeout(2500);
+  // No positive sign exists for a dialog that stays away: sit out its whole delay.
+  await page.waitForTimeout(timeouts.noAgreement);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, 'home-9-reload');
 });
@@ -105,14 +106,7 @@ test('logged in: my vehicle with its stay, its bill, and the entries behind the 
   await top.getByRole('tab', { name: /我的车辆/ }).click();
   await top.getByRole('button', { name: '+ 添加车辆' }).click();
   await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
-  const login = topPage(page);
-  await login.getByText('密码登录').click();
-  const panel = login.getByTestId('login-password-panel');
-  await panel.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
-  await panel.getByPlaceholder('请输入6-18位密码').fill(STANDIN_PASSWORD);
-  await login.getByText('我已阅读并同意').click();
-  await panel.locator('.account-primary').click();
-  await expect(topPage(page).getByTestId('login-page')).toHaveCount(0, { timeout: timeouts.reply });
+  await passwordLogin(page);
   // Back down to the home page, whatever the login put above it.
   while ((await topPage(page).getByTestId('home-page').count()) === 0) await page.goBack();
 

@@ -1,24 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, shot, startApp, swipe, timeouts, toast, topPage } from './support';
+import {
+  drag,
+  expectToast,
+  openLogin,
+  openVehicles,
+  passwordLogin,
+  settled,
+  shot,
+  startApp,
+  startSignedIn,
+  swipe,
+  timeouts,
+  toast,
+  topPage,
+} from './support';
 
-/** From the home page's member icon, through the password login when nobody is signed in. */
-async function passwordLogin(page: Page, mobile: string, password: string) {
-  await page.getByRole('button', { name: '我的' }).click();
-  const login = topPage(page);
-  await expect(login.getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
-  await login.getByText('密码登录').click();
-  await login.getByPlaceholder('请输入手机号').fill(mobile);
-  await login.getByPlaceholder('请输入6-18位密码').fill(password);
-  // The box itself: the row's links open the agreements.
-  await login.locator('.account-agree__box').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
-}
-
+/** Signed in, the member page with its count of authenticated vehicles. */
 async function openMemberPage(page: Page) {
-  await startApp(page, { signedIn: true });
-  await page.getByRole('button', { name: '我的' }).click();
-  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+  await startSignedIn(page, 'member');
   await expect(topPage(page).getByText('您已绑定2辆车')).toBeVisible({ timeout: timeouts.reply });
 }
 
@@ -27,7 +26,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 test('password login leads to the member page with the count of authenticated vehicles', async ({ page }) => {
   await startApp(page);
-  await passwordLogin(page, '13800138000', '123456');
+  await openLogin(page);
+  await passwordLogin(page);
   const member = topPage(page);
   await expect(member.getByText('我的', { exact: true })).toBeVisible();
   await expect(member.getByText('小沃')).toBeVisible();
@@ -38,7 +38,7 @@ test('password login leads to the member page with the count of authenticated ve
 
 test('vehicles: slide to delete with its question, open one, delete it from its detail', async ({ page }) => {
   await openMemberPage(page);
-  await topPage(page).getByText('车辆管理').click();
+  await openVehicles(page);
   await expect(rows(page)).toHaveCount(3, { timeout: timeouts.reply });
   await expect(topPage(page).getByText('添加车辆')).toHaveCount(0);
   await shot(page, 'car-list');
@@ -46,12 +46,12 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   const row = '.slide-button:has-text("鄂A6B789") .slide-button__content';
   await swipe(page, row, 'left');
   const del = topPage(page).locator('.slide-button:has-text("鄂A6B789") .car-manager__delete');
-  await page.waitForTimeout(400);
+  await settled(page.locator(row));
   await shot(page, 'car-list-open-row');
   await del.click();
   await expect(dialog(page)).toContainText('是否删除此鄂A6B789车辆');
   // The phone's own short toast: on the web the app's toast shows the text instead.
-  await expect(toast(page)).toHaveText('删除');
+  await expectToast(page, '删除');
   await expect(toast(page)).toBeVisible();
   await expect(page.locator('pwa-toast')).toHaveCount(0);
   await shot(page, 'car-list-dialog');
@@ -60,10 +60,10 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await expect(rows(page)).toHaveCount(3);
 
   await swipe(page, row, 'left');
-  await page.waitForTimeout(400);
+  await settled(page.locator(row));
   await del.click();
   await dialog(page).getByText('确定').click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(rows(page)).toHaveCount(2, { timeout: timeouts.reply });
   await expect(topPage(page).getByText('添加车辆')).toBeVisible();
   await shot(page, 'car-list-after-delete');
@@ -79,7 +79,7 @@ test('vehicles: slide to delete with its question, open one, delete it from its 
   await expect(dialog(page)).toContainText('是否删除车辆');
   await shot(page, 'car-detail-dialog');
   await dialog(page).getByText('确定').click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(topPage(page).getByTestId('car-manager')).toBeVisible({ timeout: timeouts.reply });
   await expect(rows(page)).toHaveCount(1, { timeout: timeouts.reply });
   await expect(rows(page)).toContainText('鄂A12345');
@@ -124,14 +124,13 @@ test('personal data: nickname, sex, location and avatar, then the member page sh
   await shot(page, 'change-nickname');
   await nick.getByPlaceholder('小沃').fill('阿明');
   await nick.getByText('确认').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
   await expect(rowValue(page, '昵称')).toHaveText('阿明', { timeout: timeouts.reply });
 
   await topPage(page).getByText('性别').click();
   await expect(page.locator('.adm-picker')).toBeVisible();
-  await page.waitForTimeout(500);
   await drag(page, '.adm-picker-view-column', 0, -60, 6);
-  await page.waitForTimeout(400);
+  await settled(page.locator('.adm-picker-view-column-wheel'));
   await shot(page, 'sex-picker');
   await page.getByText('确定').click();
   await expect(rowValue(page, '性别')).toHaveText('女', { timeout: timeouts.reply });
@@ -139,9 +138,9 @@ test('personal data: nickname, sex, location and avatar, then the member page sh
   await topPage(page).getByText('所在地').click();
   const columns = page.locator('.adm-picker-view-column');
   await expect(columns).toHaveCount(3, { timeout: timeouts.slide });
-  await page.waitForTimeout(500);
   await drag(page, '.adm-picker-view-column >> nth=0', 0, -70, 6);
-  await page.waitForTimeout(500);
+  // The province wheel comes to rest; the city and district wheels go back to their first items.
+  await settled(page.locator('.adm-picker-view-column-wheel'));
   await shot(page, 'address-sheet');
   const names = await Promise.all(
     [0, 1, 2].map((i) =>
@@ -200,30 +199,32 @@ test('mobile change: a registered number is refused, a free one takes the SMS co
   await mobile.getByPlaceholder('请输入新的手机号').fill('13900139000');
   await shot(page, 'change-mobile-step1');
   await mobile.getByText('下一步').click();
-  await expect(toast(page)).toHaveText('该手机号已注册');
+  await expectToast(page, '该手机号已注册');
   await expect(mobile.getByTestId('step-one')).toBeVisible();
 
   await mobile.getByPlaceholder('请输入新的手机号').fill('13600136000');
   await mobile.getByText('下一步').click();
   await expect(mobile.getByText('+86 13600136000')).toBeVisible({ timeout: timeouts.reply });
-  await page.waitForTimeout(600);
+  await settled(mobile.getByTestId('step-two'));
+  await settled(page.locator('.adm-number-keyboard-key-number'));
   await shot(page, 'change-mobile-step2');
   await expect(page.locator('.adm-number-keyboard-key-number').first()).toBeVisible({ timeout: timeouts.slide });
   for (const d of '246810') await page.locator('.adm-number-keyboard-key-number', { hasText: d }).click();
   await mobile.getByText('确认').click();
-  await expect(toast(page)).toHaveText('修改成功成功');
+  await expectToast(page, '修改成功成功');
   await expect(rowValue(page, '手机号')).toHaveText('13600136000', { timeout: timeouts.reply });
   await shot(page, 'personal-data-new-mobile');
 });
 
 test('a member without authenticated vehicles: no count, each status as text', async ({ page }) => {
   await startApp(page);
+  await openLogin(page);
   await passwordLogin(page, '13900139000', '654321');
   const member = topPage(page);
   await expect(member.locator('.member-page__mobile')).toHaveText('13900139000', { timeout: timeouts.reply });
   await expect(member.locator('.member-page__count')).toHaveText('');
   await shot(page, 'member-page-2');
-  await member.getByText('车辆管理').click();
+  await openVehicles(page);
   await expect(rows(page)).toHaveCount(3, { timeout: timeouts.reply });
   await expect(rows(page).nth(0).locator('.car-manager__status')).toHaveText('状态:认证失败');
   await expect(rows(page).nth(1).locator('.car-manager__status')).toHaveText('状态:已绑定');

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, startApp, timeouts, toast, topPage } from './support';
+import { expectToast, openPaySheet, shot, startSignedIn, timeouts, topPage } from './support';
 
 async function openMyCards(page: Page) {
-  await startApp(page, { signedIn: true });
-  await page.getByRole('button', { name: '长租办理' }).click();
-  await expect(topPage(page).getByTestId('my-card-list-page')).toBeVisible({ timeout: timeouts.reply });
+  await startSignedIn(page, 'monthCards');
   await expect(topPage(page).getByTestId('month-card').first()).toBeVisible({ timeout: timeouts.reply });
 }
 
@@ -37,7 +35,7 @@ test('my cards: valid and expired tabs, renewing one card paid and one cancelled
   await expect(frozen).toBeVisible();
   await shot(page, 'month-card-expired');
   await frozen.getByText('重新开卡').click();
-  await expect(toast(page)).toHaveText('月卡状态为:冻结');
+  await expectToast(page, '月卡状态为:冻结');
 
   // Renewing the card ending 2026-08-31.
   await top.getByRole('tab', { name: '有效卡' }).click();
@@ -61,16 +59,14 @@ test('my cards: valid and expired tabs, renewing one card paid and one cancelled
   await expect(renew.getByTestId('validity')).toHaveText('2026-09-1~2026-10-30');
   await expect(renew.getByTestId('total')).toHaveText('39.8');
 
-  await renew.getByText('去支付').click();
-  const sheet = renew.getByTestId('pay-sheet');
-  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  const sheet = await openPaySheet(page);
   await expect(sheet.getByText('请选择支付方式')).toBeVisible();
   await expect(sheet.getByText('支付宝支付')).toBeVisible();
   await expect(sheet.getByText('微信支付')).toHaveCount(0);
   await expect(sheet.getByTestId('pay-mark')).toHaveCount(1);
   await shot(page, 'month-card-renew-sheet');
   await sheet.getByText('确认').click();
-  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expectToast(page, ' 支付成功');
   await expect(renew.getByTestId('validity')).toHaveText('2026-10-31~2026-12-29', { timeout: timeouts.reply });
   await expect(renew.getByTestId('renew-month-card-page')).toBeVisible();
   await shot(page, 'month-card-renew-paid');
@@ -80,9 +76,8 @@ test('my cards: valid and expired tabs, renewing one card paid and one cancelled
   await expect(topPage(page).getByTestId('my-card-list-page')).toBeVisible();
   await card(page, '鄂AD12345').getByText('续卡').click();
   await expect(topPage(page).getByTestId('validity')).not.toHaveText('', { timeout: timeouts.reply });
-  await topPage(page).getByText('去支付').click();
-  await topPage(page).getByTestId('pay-sheet').getByText('确认').click();
-  await expect(toast(page)).toHaveText(' 用户中途取消', { timeout: timeouts.reply });
+  await (await openPaySheet(page)).getByText('确认').click();
+  await expectToast(page, ' 用户中途取消');
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   // The card records: the new payment first, and its detail.

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, startApp, timeouts, toast, topPage } from './support';
+import { expectToast, openPaySheet, shot, startSignedIn, timeouts, topPage } from './support';
 
 async function openMyCards(page: Page) {
   await page.clock.setFixedTime(new Date('2026-03-10T10:00:00+08:00'));
-  await startApp(page, { signedIn: true });
-  await page.getByRole('button', { name: '长租办理' }).click();
-  await expect(topPage(page).getByTestId('my-card-list-page')).toBeVisible({ timeout: timeouts.reply });
+  await startSignedIn(page, 'monthCards');
 }
 
 const row = (page: Page, label: string) => topPage(page).locator(`[data-row="${label}"]`);
@@ -80,11 +78,11 @@ test('buying a card: car park by search, package, space and plate, two packages,
   await expect(form.locator('.card-order__bar')).toContainText('共计39.8元');
   await shot(page, 'card-new-filled');
 
-  await form.getByText('去支付').click();
+  await openPaySheet(page, form);
   await expect(page.getByText('请选择支付方式')).toBeVisible();
   await shot(page, 'card-new-sheet');
   await page.getByText('确认', { exact: true }).click();
-  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expectToast(page, ' 支付成功');
   const myCards = topPage(page);
   await expect(myCards.getByTestId('my-card-list-page')).toBeVisible();
   await expect(myCards.getByTestId('month-card').filter({ hasText: listed[0] }).filter({ hasText: '2026-03-10~2026-05-09' })).toBeVisible({
@@ -119,9 +117,9 @@ test('reopening an expired card: its car park, package and space, another space 
   await plates.getByText('确认选择').click();
   await expect(row(page, '车牌号')).toContainText(plate);
 
-  await form.getByText('去支付').click();
+  await openPaySheet(page, form);
   await page.getByText('确认', { exact: true }).click();
-  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expectToast(page, ' 支付成功');
   const myCards = topPage(page);
   await expect(myCards.getByTestId('my-card-list-page')).toBeVisible();
   await myCards.getByRole('tab', { name: '有效卡' }).click();

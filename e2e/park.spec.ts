@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, harnessUrl, shot, startApp, timeouts, toast, topPage } from './support';
+import { drag, expectToast, harnessUrl, openArea, shot, startApp, startSignedIn, timeouts, topPage } from './support';
 
 /** Every URL the app hands to the launcher (tel:, the map app), instead of opening it. */
 async function recordLaunches(page: Page): Promise<void> {
@@ -29,7 +29,7 @@ async function chooseMenu(page: Page, title: string, item: string): Promise<void
 test('car parks: list, filters and sorts, phone and navigation, detail and back', async ({ page }) => {
   await recordLaunches(page);
   await startApp(page);
-  await topPage(page).getByText('查看更多 > >').click();
+  await openArea(page, 'parks');
   const list = topPage(page);
   await expect(list.getByText('车场列表')).toBeVisible();
   await expect(list.getByTestId('park-card').first()).toBeVisible({ timeout: timeouts.reply });
@@ -61,7 +61,7 @@ test('car parks: list, filters and sorts, phone and navigation, detail and back'
 
   const noPhone = list.getByTestId('park-card').filter({ hasText: '珞喻路路侧停车' });
   await noPhone.getByTestId('park-phone').click();
-  await expect(toast(page)).toHaveText('此车场暂无电话');
+  await expectToast(page, '此车场暂无电话');
   const card = list.getByTestId('park-card').filter({ hasText: '关山大道路侧停车' });
   await card.getByTestId('park-phone').click();
   await card.getByTestId('park-nav').click();
@@ -96,8 +96,7 @@ test('parking records: 20 a page, more at the end, a pull-down starts again', as
   page.on('request', (r) => {
     if (r.url().includes('/parkRecord/list')) asked.push(new URL(r.url()).searchParams.get('pageNo') ?? '');
   });
-  await startApp(page, { signedIn: true });
-  await topPage(page).getByRole('button', { name: '停车记录' }).click();
+  await startSignedIn(page, 'parkRecords');
   const records = topPage(page);
   await expect(records.getByText('停车记录', { exact: true })).toBeVisible();
   const cards = records.getByTestId('park-record');
@@ -219,7 +218,9 @@ test('article page: a hostile body can neither leave the page nor cover the back
   });
   for (const id of ['raw-map', 'raw-svg', 'raw-link']) await page.locator('#' + id).click();
   await page.locator('#raw-link').click({ button: 'middle' });
-  await page.waitForTimeout(1500);
+  // The clicks have been handled (a frame and a task later); then watch for a late request or page change.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  await page.waitForTimeout(timeouts.quiet);
   expect(page.url()).toBe(url);
   expect(outside).toEqual([]);
 

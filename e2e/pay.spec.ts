@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, shot, startApp, timeouts, toast, topPage } from './support';
+import { drag, expectNoToast, expectToast, openPaySheet, shot, startApp, timeouts, topPage } from './support';
 
 /** Types a plate on the home page and searches it (the plate field, or its plate keyboard). */
 async function searchPlate(page: Page, plate: string): Promise<void> {
@@ -54,9 +54,7 @@ test('a member pays the current stay with a coupon chosen', async ({ page }) => 
   await expect(row(page, '应付金额')).toHaveText('8.5元');
   await expect(topPage(page).getByTestId('pay-bar')).toContainText('8.5');
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  const sheet = topPage(page).getByTestId('pay-sheet');
-  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  const sheet = await openPaySheet(page);
   await expect(sheet.getByText('请选择支付方式')).toBeVisible();
   await expect(sheet.getByRole('button', { name: /支付宝支付/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByText('微信支付')).toHaveCount(0);
@@ -66,14 +64,12 @@ test('a member pays the current stay with a coupon chosen', async ({ page }) => 
   await shot(page, 'pay-sheet');
 
   await sheet.getByRole('button', { name: '确认' }).dblclick();
-  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expectToast(page, ' 支付成功');
   await expect(row(page, '应付金额')).toHaveText('0.0元', { timeout: timeouts.reply });
   expect(orders.n).toBe(1);
   await shot(page, 'pay-bill-paid');
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  await expect(topPage(page).getByTestId('pay-sheet')).toBeVisible({ timeout: timeouts.slide });
-  await topPage(page).getByTestId('pay-sheet').getByRole('button', { name: '确认' }).click();
+  await (await openPaySheet(page)).getByRole('button', { name: '确认' }).click();
   await expect(topPage(page).getByTestId('pay-sheet')).toHaveCount(0, { timeout: timeouts.slide });
   expect(orders.n).toBe(1);
 });
@@ -84,10 +80,8 @@ test('a driver not logged in cancels the payment', async ({ page }) => {
   await expect(row(page, '应付金额')).toHaveText('12.0元', { timeout: timeouts.reply });
   await expect(row(page, '优惠券')).toHaveText('暂无优惠');
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  await expect(topPage(page).getByTestId('pay-sheet')).toBeVisible({ timeout: timeouts.slide });
-  await topPage(page).getByTestId('pay-sheet').getByRole('button', { name: '确认' }).click();
-  await expect(toast(page)).toHaveText(' 用户中途取消', { timeout: timeouts.reply });
+  await (await openPaySheet(page)).getByRole('button', { name: '确认' }).click();
+  await expectToast(page, ' 用户中途取消');
   await expect(row(page, '应付金额')).toHaveText('12.0元');
   await shot(page, 'pay-cancelled');
 });
@@ -98,13 +92,11 @@ test('the method sheet closes on a drag down and on the back key', async ({ page
   await expect(row(page, '应付金额')).toHaveText('12.0元', { timeout: timeouts.reply });
   const sheet = () => topPage(page).getByTestId('pay-sheet');
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  await expect(sheet()).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page);
   await drag(page, '[data-testid="pay-sheet"] .pay-sheet__title', 0, 160);
   await expect(sheet()).toHaveCount(0, { timeout: timeouts.slide });
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  await expect(sheet()).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page);
   await page.goBack();
   await expect(sheet()).toHaveCount(0, { timeout: timeouts.slide });
   await expect(topPage(page).getByTestId('park-inner-pay')).toBeVisible();
@@ -131,11 +123,9 @@ test('a stay that owes less than its total: the pay bar shows what is owed, befo
   await expect.poll(() => couponAsks.n, { timeout: timeouts.reply }).toBe(1);
   await shot(page, 'pay-bill-part-owed');
 
-  await topPage(page).getByRole('button', { name: '去支付' }).click();
-  const sheet = topPage(page).getByTestId('pay-sheet');
-  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  const sheet = await openPaySheet(page);
   await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(toast(page)).toHaveText(' 支付成功', { timeout: timeouts.reply });
+  await expectToast(page, ' 支付成功');
   await expect(row(page, '应付金额')).toHaveText('0.0元', { timeout: timeouts.reply });
   await expect(row(page, '已付金额')).toHaveText('3.0元');
   await expect(row(page, '总金额')).toHaveText('8.5元');
@@ -143,6 +133,6 @@ test('a stay that owes less than its total: the pay bar shows what is owed, befo
   // The reload asks for the coupons again, as the opening did.
   await expect.poll(() => couponAsks.n, { timeout: timeouts.reply }).toBe(2);
   expect(orders.n).toBe(1);
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   await shot(page, 'pay-bill-part-owed-paid');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, shot, startApp, timeouts, toast, topPage } from './support';
+import { expectNoToast, expectToast, openPaySheet, pressBack, shot, startSignedIn, timeouts, topPage } from './support';
 
 // A fixed day at the end of a year, so the preselected range crosses into the next one.
 const TODAY = new Date('2026-12-29T10:00:00+08:00');
@@ -37,8 +37,7 @@ function countDebtPays(page: Page): { n: number } {
 test('payment records: the three tabs, the date picker, paying marked arrears and one arrears order', async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
   const posts = countDebtPays(page);
-  await startApp(page, { signedIn: true });
-  await topPage(page).getByRole('button', { name: '交易记录' }).click();
+  await startSignedIn(page, 'payRecords');
 
   const records = page.getByTestId('pay-history-list-page');
   await expect(records).toBeVisible({ timeout: timeouts.reply });
@@ -76,26 +75,25 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   await lineUnderActiveTab(page);
   await shot(page, 'pay-history-4-arrears');
   await bar(page).getByText('去支付').click();
-  await expect(toast(page)).toHaveText('请选择欠费订单');
+  await expectToast(page, '请选择欠费订单');
 
   // Mark A1 and B2, pay them together.
   await cards(page).nth(0).locator('.pay-card__mark').click();
   await cards(page).nth(1).locator('.pay-card__mark').click();
   await expect(bar(page)).toContainText('共计8.5元');
-  await bar(page).getByText('去支付').click();
-  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page, bar(page));
   await expect(sheet(page)).toContainText('支付宝支付');
   await shot(page, 'pay-history-5-sheet');
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('支付成功');
+  await expectToast(page, '支付成功');
   await expect(sheet(page)).toBeVisible();
   await expect(cards(page)).toHaveCount(1, { timeout: timeouts.reply });
   await expect(bar(page)).toContainText('共计0.0元');
   await shot(page, 'pay-history-6-paid-two');
   expect(posts.n).toBe(1);
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('请选择欠费订单');
+  await expectToast(page, '请选择欠费订单');
   expect(posts.n).toBe(1);
   await page
     .locator('.adm-mask')
@@ -112,16 +110,15 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   await cards(page).first().locator('.pay-card__main').click();
   const bill = topPage(page);
   await expect(bill.getByText('账单详情').first()).toBeVisible({ timeout: timeouts.reply });
-  await bill.getByText('去支付').click();
-  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page, bill);
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('支付成功');
+  await expectToast(page, '支付成功');
   await expect(sheet(page)).toBeVisible();
   expect(posts.n).toBe(2);
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   await sheet(page).getByText('确认').click();
   // Give a stray order time to leave: none may.
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   expect(posts.n).toBe(2);
   await shot(page, 'pay-history-7-arrears-order');
 
@@ -134,7 +131,7 @@ test('payment records: the three tabs, the date picker, paying marked arrears an
   // D4 was paid there: the reloaded arrears of plate B are empty.
   await expect(cards(page)).toHaveCount(0, { timeout: timeouts.reply });
   await bar(page).getByText('去支付').click();
-  await expect(toast(page)).toHaveText('暂无欠费订单');
+  await expectToast(page, '暂无欠费订单');
   expect(posts.n).toBe(2);
 });
 
@@ -146,8 +143,7 @@ test('an arrears order paid on its own page leaves the list and cannot be paid a
     const m = /name="orders"\r\n\r\n([^\r]*)/.exec(r.postData() ?? '');
     paidIds.push(m ? m[1] : '?');
   });
-  await startApp(page, { signedIn: true });
-  await topPage(page).getByRole('button', { name: '交易记录' }).click();
+  await startSignedIn(page, 'payRecords');
   const records = page.getByTestId('pay-history-list-page');
   await expect(records.locator('.menu-right-bar2__value')).toHaveText('鄂A12345', { timeout: timeouts.reply });
   await records.getByText('欠费订单').click();
@@ -160,10 +156,9 @@ test('an arrears order paid on its own page leaves the list and cannot be paid a
   await cards(page).first().locator('.pay-card__main').click();
   const order = topPage(page);
   await expect(order.getByTestId('row-支付金额')).toHaveText(/5\.0元/, { timeout: timeouts.reply });
-  await order.getByText('去支付').click();
-  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page, order);
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('支付成功', { timeout: timeouts.reply });
+  await expectToast(page, '支付成功');
   await expect(order.getByTestId('row-支付金额')).toHaveText(/0\.0元/, { timeout: timeouts.reply });
   await shot(page, 'pay-history-8-order-paid');
   await pressBack(page);
@@ -177,21 +172,20 @@ test('an arrears order paid on its own page leaves the list and cannot be paid a
   expect(left.map((t) => /(\d+\.\d+)元/.exec(t)?.[1])).toEqual(['3.5', '12.0']);
   expect(left.join('|')).not.toContain('欠费3天');
   expect(await bar(page).evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ''))).toContain('共计0.0元');
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   await shot(page, 'pay-history-9-back-after-order');
 
   // Everything still listed, paid together: A1 is not in the order.
   await cards(page).nth(0).locator('.pay-card__mark').click();
   await cards(page).nth(1).locator('.pay-card__mark').click();
   await expect(bar(page)).toContainText('共计15.5元');
-  await bar(page).getByText('去支付').click();
-  await expect(sheet(page)).toBeVisible({ timeout: timeouts.slide });
+  await openPaySheet(page, bar(page));
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('支付成功', { timeout: timeouts.reply });
+  await expectToast(page, '支付成功');
   await expect(cards(page)).toHaveCount(0, { timeout: timeouts.reply });
   expect(paidIds).toEqual(['[A1]', '[B2, C3]']);
-  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+  await expectNoToast(page);
   await sheet(page).getByText('确认').click();
-  await expect(toast(page)).toHaveText('请选择欠费订单');
+  await expectToast(page, '请选择欠费订单');
   expect(paidIds).toEqual(['[A1]', '[B2, C3]']);
 });

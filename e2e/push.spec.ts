@@ -54,14 +54,16 @@ test('a first push whose code is held back: the home page stays whole without in
   await expect.poll(() => chunk.held.length, { timeout: timeouts.reply }).toBeGreaterThan(0);
 
   await page.getByText('查看更多').tap();
-  await page.waitForTimeout(800);
+  // The push has begun: the held route is on top, hidden.
+  await expect(homeRoute(page)).toHaveAttribute('data-top', 'false');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(homeRoute(page)).toHaveAttribute('inert', '');
   await expect(page.getByTestId('park-list2')).toHaveCount(0);
   await shot(page, 'push-1-held');
   // The page beneath takes no input meanwhile.
   await page.getByText('停车记录').tap({ force: true });
-  await page.waitForTimeout(500);
+  // Nothing shows that a tap went nowhere: watch a while for a page it might open.
+  await page.waitForTimeout(timeouts.quiet);
   await expect(page.getByTestId('park-history-list-page')).toHaveCount(0);
 
   // Back cancels the push: the home page takes input again.
@@ -70,7 +72,7 @@ test('a first push whose code is held back: the home page stays whole without in
   await expect(page.locator('.nav-route')).toHaveCount(1);
 
   await page.getByText('查看更多').tap();
-  await page.waitForTimeout(300);
+  await expect(homeRoute(page)).toHaveAttribute('data-top', 'false');
   await expect(page.getByTestId('home-page')).toBeVisible();
   chunk.release();
   const list = topPage(page).getByTestId('park-list2');

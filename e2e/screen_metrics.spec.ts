@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './support';
+import { shot, startApp } from './support';
 
 /** Resizes the window and waits until the page has seen it. */
 async function resize(page: Page, width: number, height: number): Promise<void> {
@@ -26,8 +26,7 @@ test('the splash picture fills the window again once the status bar has gone', a
 });
 
 test('the guide keeps its layout under the soft keyboard and follows a real change', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 8000 });
+  await startApp(page, { guideSeen: false, agreed: false });
   const picture = '.guide__img';
   // 280 design units of a 1280-unit screen 640 high.
   expect(await top(page, picture)).toBeCloseTo(140, 0);

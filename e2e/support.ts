@@ -11,6 +11,19 @@ export const timeouts = {
   reply: 4000,
   /** A sheet or keyboard sliding in or out. */
   slide: 2000,
+  /**
+   * How long a road watches for something that must not happen (a request, a page change, a
+   * tap through an inert page) once the step that could cause it has run: there is no
+   * signal for a thing that does not happen, so this one stays a plain wait.
+   */
+  quiet: 500,
+  /**
+   * The agreement's 2 s delay after the home page and a margin: a dialog not shown by then
+   * is not coming. A plain wait for the same reason as `quiet`.
+   */
+  noAgreement: 2500,
+  /** A finger's pace between two touch moves (a frame at 60 Hz), so a drag has a real speed. */
+  touchMove: 16,
 } as const;
 
 type BackCounter = { __korvaneBacks?: number };
@@ -91,6 +104,74 @@ export function toast(page: Page): Locator {
   return page.locator('.adm-toast-main').last();
 }
 
+/** Waits until the toast on screen shows `text`. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(toast(page)).toHaveText(text, { timeout: timeouts.reply });
+}
+
+/** Waits until no toast is on screen. */
+export async function expectNoToast(page: Page): Promise<void> {
+  await expect(toast(page)).toBeHidden({ timeout: timeouts.reply });
+}
+
+/** From the home page on top and nobody signed in: the member icon opens the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '我的' }).click();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible({ timeout: timeouts.reply });
+}
+
+/**
+ * On the login page on top: the password tab, a member's number and password (the stand-in
+ * member unless told), the agreement box, 登录; waits for the member page the login opens.
+ */
+export async function passwordLogin(page: Page, mobile: string = STANDIN_MOBILE, password: string = STANDIN_PASSWORD): Promise<void> {
+  const login = topPage(page);
+  await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByPlaceholder('请输入6-18位密码').fill(password);
+  // The box itself: the row's links open the agreements.
+  await login.locator('.account-agree__box').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
+}
+
+/** The home page's entries into an area, and the page each opens. */
+const AREAS = {
+  member: { entry: (home: Locator) => home.getByRole('button', { name: '我的' }), page: 'member-page' },
+  parkRecords: { entry: (home: Locator) => home.getByRole('button', { name: '停车记录' }), page: 'park-history-list-page' },
+  payRecords: { entry: (home: Locator) => home.getByRole('button', { name: '交易记录' }), page: 'pay-history-list-page' },
+  monthCards: { entry: (home: Locator) => home.getByRole('button', { name: '长租办理' }), page: 'my-card-list-page' },
+  parks: { entry: (home: Locator) => home.getByText('查看更多 > >'), page: 'park-list2' },
+} as const;
+
+export type Area = keyof typeof AREAS;
+
+/** From the home page on top, opens an area by its entry and waits for its page. */
+export async function openArea(page: Page, area: Area): Promise<void> {
+  await AREAS[area].entry(topPage(page)).click();
+  await expect(topPage(page).getByTestId(AREAS[area].page)).toBeVisible({ timeout: timeouts.reply });
+}
+
+/** Starts the app with the stand-in member signed in and opens an area from the home page. */
+export async function startSignedIn(page: Page, area: Area): Promise<void> {
+  await startApp(page, { signedIn: true });
+  await openArea(page, area);
+}
+
+/** From the member page on top: 车辆管理, the member's vehicle list. */
+export async function openVehicles(page: Page): Promise<void> {
+  await topPage(page).getByText('车辆管理').click();
+  await expect(topPage(page).getByTestId('car-manager')).toBeVisible({ timeout: timeouts.reply });
+}
+
+/** Taps 去支付 (in `within`, else on the page on top) and waits for the payment sheet. */
+export async function openPaySheet(page: Page, within?: Locator): Promise<Locator> {
+  await (within ?? topPage(page)).getByText('去支付', { exact: true }).click();
+  const sheet = topPage(page).getByTestId('pay-sheet');
+  await expect(sheet).toBeVisible({ timeout: timeouts.slide });
+  return sheet;
+}
+
 /** A finger swipe across the element, through Chromium's own touch input. */
 export async function swipe(page: Page, selector: string, direction: 'left' | 'right'): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -114,21 +195,41 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screens/${name}.png` });
 }
 
-/** The element's box once it has stopped moving (a sheet may still be sliding in). */
-async function stableBox(page: Page, selector: string) {
-  let last = await page.locator(selector).first().boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await page.locator(selector).first().boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  return last;
+/**
+ * Waits until every element `target` matches has stopped moving (a sheet sliding in, a
+ * wheel coming to rest, a row springing open): the same boxes for a few frames in a row.
+ * Gives up after `timeouts.slide` with the boxes as they are.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.first().waitFor({ timeout: timeouts.slide });
+  await target.evaluateAll(
+    (els, limit) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const tick = () => {
+          const now = els.map((e) => {
+            const r = e.getBoundingClientRect();
+            return `${r.x},${r.y},${r.width},${r.height}`;
+          });
+          const key = now.join(' ');
+          still = key === last ? still + 1 : 0;
+          last = key;
+          if (still >= 4 || performance.now() - started > limit) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    timeouts.slide,
+  );
 }
 
 /** A finger drag by (dx, dy) from the middle of the element, in `steps` moves. */
 export async function drag(page: Page, selector: string, dx: number, dy: number, steps = 6): Promise<void> {
-  const box = await stableBox(page, selector);
+  const target = page.locator(selector).first();
+  await settled(target);
+  const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to drag at ${selector}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -136,7 +237,7 @@ export async function drag(page: Page, selector: string, dx: number, dy: number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(timeouts.touchMove);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

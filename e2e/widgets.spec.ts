@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { drag, harnessUrl, pressBack, shot } from './support';
+import { drag, harnessUrl, pressBack, settled, shot } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(harnessUrl);
@@ -48,7 +48,7 @@ test('the sex picker shows 取消 and 确定, always opens on the first item and
   await page.getByText('选择性别').click();
   await expect(page.getByText('确定')).toBeVisible();
   await expect(page.getByText('取消')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page.locator('.adm-picker'));
   await shot(page, 'sex-picker');
   await page.getByText('确定').click();
   await expect(sex).toHaveText('性别：男');
@@ -56,7 +56,7 @@ test('the sex picker shows 取消 and 确定, always opens on the first item and
 
   await page.getByText('选择性别').click();
   await drag(page, '.adm-picker-view-column', 0, -60, 6);
-  await page.waitForTimeout(400);
+  await settled(page.locator('.adm-picker-view-column-wheel'));
   await page.getByText('确定').click();
   await expect(sex).toHaveText('性别：女');
   await gone();
@@ -86,7 +86,7 @@ test('turning the province wheel resets city and district to the new province fi
   const columns = page.locator('.adm-picker-view-column');
   await expect(columns).toHaveCount(3);
   await expect(columns.first()).toContainText(data[0].province);
-  await page.waitForTimeout(500);
+  await settled(columns);
   await shot(page, 'address-picker');
   // Nothing is reported until a wheel moves.
   await expect(page.getByTestId('province')).toHaveText('');
