@@ -44,8 +44,10 @@ afterEach(async () => {
 });
 afterAll(async () => {
   server.close();
-  Toast.clear();
   // React may still have a render scheduled (a toast closing, a sheet's last frame): let it run
-  // while the document exists, not after the test environment has gone.
-  await new Promise((r) => setTimeout(r, 150));
+  // inside act while the document exists, not after the test environment has gone.
+  await act(async () => {
+    Toast.clear();
+    await new Promise((r) => setTimeout(r, 150));
+  });
 });

@@ -125,6 +125,7 @@ describe('new card page', () => {
     const confirm = await h.top().findByText('确认');
     fireEvent.click(confirm);
     fireEvent.click(confirm);
+    await h.settle();
     await expect(h.result).resolves.toBe('refresh');
     expect(forms).toEqual([
       [
@@ -267,6 +268,7 @@ describe('reopening page', () => {
     const confirm = await h.top().findByText('确认');
     fireEvent.click(confirm);
     fireEvent.click(confirm);
+    await h.settle();
     await expect(h.result).resolves.toBe('refresh');
     expect(forms).toEqual([
       [
