@@ -62,8 +62,8 @@ export const toastModule = {
   showToast: (text: string) => void shownToasts.push(text),
 };
 
-/** The text of the last toast, or null. */
-export function toastText(): string | null {
+/** The text of the last toast the page asked for through the mocked module, or null. */
+export function lastToastShown(): string | null {
   return shownToasts.length > 0 ? shownToasts[shownToasts.length - 1] : null;
 }
 

@@ -147,9 +147,3 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
     rendered,
   };
 }
-
-/** The text of the newest toast on screen, or null (an older one may still be fading out). */
-export function toastText(): string | null {
-  const all = document.querySelectorAll('.adm-toast-main');
-  return all.length > 0 ? (all[all.length - 1].textContent ?? null) : null;
-}

@@ -13,6 +13,7 @@ import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
 import { forgetFrames } from './frames';
 import { stopRecording } from './requests';
+import { markToastsClosing } from './toast';
 
 installAntdRenderer();
 
@@ -25,6 +26,7 @@ afterEach(async () => {
     Dialog.clear();
     await new Promise((r) => setTimeout(r, 0));
   });
+  markToastsClosing();
   cleanup();
   server.resetHandlers();
   stopRecording();

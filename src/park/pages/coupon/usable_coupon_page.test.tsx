@@ -7,7 +7,8 @@ import { makeCoupon } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
 import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import { apiUrl } from '../../service/config';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { UsableCouponPage } from './usable_coupon_page';
 

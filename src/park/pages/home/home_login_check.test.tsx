@@ -5,8 +5,9 @@ import { server } from '../../../mocks/node';
 import { makeMember, memberJson } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests, replyGate } from '../../../test/requests';
-import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, settleLong } from './test/home_kit';
+import { badReplies, api, type Reply, installHomeStubs, openHome, settleLong } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),

@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { KeyboardController } from '../../keyboard/plate_input_field';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
@@ -12,7 +13,6 @@ import {
   badReplies,
   api,
   type Reply,
-  toastText,
   installHomeStubs,
   openHome,
   titleOfTop,

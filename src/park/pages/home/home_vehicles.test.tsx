@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
-import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, titleOfTop, settleLong } from './test/home_kit';
+import { badReplies, api, type Reply, installHomeStubs, openHome, titleOfTop, settleLong } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),

@@ -6,10 +6,10 @@ import { Loading } from '../../../platform/loading';
 import { openPage } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { PrefKeys } from '../../util/sp_utils';
-import { stopFormRecorders, toastText } from '../../../test/account_test_kit';
+import { stopFormRecorders } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
 import { VeltoHomePage } from './velto_home_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 const open = (signedIn: boolean) => openPage(<VeltoHomePage />, { signedIn, prefs: { [PrefKeys.agree]: true } });

@@ -7,10 +7,10 @@ import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { faultReplies, recordForms, stopFormRecorders, watchRejections } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';

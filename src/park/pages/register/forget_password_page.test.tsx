@@ -6,9 +6,17 @@ import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import {
+  faultReplies,
+  recordForms,
+  stopFormRecorders,
+  lastToastShown,
+  type as typeInto,
+  watchRejections,
+} from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
+// The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
@@ -31,12 +39,12 @@ describe('password reset step 1', () => {
     const h = await openPage(<ForgetPasswordPage />, { fakeTimers: true });
     const seen = recordForms();
     click(h, '获取验证码');
-    expect(toastText()).toBe('请正确输入手机号');
+    expect(lastToastShown()).toBe('请正确输入手机号');
     typeInto(h.top(), '请输入手机号', MOBILE);
     click(h, '获取验证码');
     click(h, '59S后重新获取');
     await h.settle();
-    expect(toastText()).toBe('获取验证码成功');
+    expect(lastToastShown()).toBe('获取验证码成功');
     expect(seen.map((r) => [r.path, r.fields])).toEqual([['/appauth/postRegisterSms', [['authId', MOBILE]]]]);
     await h.settle(1000);
     expect(h.top().getByText('58S后重新获取')).toBeInTheDocument();
@@ -50,7 +58,7 @@ describe('password reset step 1', () => {
     typeInto(h.top(), '请输入手机号', phone);
     typeInto(h.top(), '请输入验证码', code);
     click(h, '下一步');
-    expect(toastText()).toBe(toast);
+    expect(lastToastShown()).toBe(toast);
     expect(h.top().getByTestId('forget-step-one')).toBeInTheDocument();
   });
 
@@ -78,7 +86,7 @@ describe('password reset 完成', () => {
     typeInto(h.top(), '请再次输入密码', re);
     click(h, '完成');
     await h.settle();
-    expect(toastText()).toBe(toast);
+    expect(lastToastShown()).toBe(toast);
     expect(seen).toEqual([]);
   });
 
@@ -107,7 +115,7 @@ describe('password reset 完成', () => {
         ],
       ],
     ]);
-    expect(toastText()).toBe('修改成功');
+    expect(lastToastShown()).toBe('修改成功');
     expect(h.top().getByTestId('harness-root')).toBeInTheDocument();
     expect(await h.result).toBeUndefined();
     expect(world.members[0].password).toBe(MD5Utils.StringToMd5(chars(n)));
@@ -119,7 +127,7 @@ describe('password reset 完成', () => {
     typeInto(h.top(), '请再次输入密码', chars(8));
     click(h, '完成');
     await h.settle();
-    expect(toastText()).toBe('验证码错误');
+    expect(lastToastShown()).toBe('验证码错误');
     expect(h.top().getByTestId('forget-step-two')).toBeInTheDocument();
     expect(h.top().getByPlaceholderText('请输入6-18位密码')).toHaveValue(chars(8));
   });

@@ -8,10 +8,10 @@ import { Loading } from '../../../platform/loading';
 import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms, stopFormRecorders, type as typeInto, watchRejections } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 // The member page's own requests and toasts stay out of the login's tests.
 vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
 

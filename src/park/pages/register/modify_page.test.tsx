@@ -5,10 +5,10 @@ import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { faultReplies, recordForms, stopFormRecorders, type as typeInto, watchRejections } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';

@@ -7,7 +7,6 @@ import { ForgetPasswordPage } from './forget_password_page';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 // The three pages with a get-code label share one countdown.

@@ -8,10 +8,10 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms, stopFormRecorders } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';

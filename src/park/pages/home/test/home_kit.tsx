@@ -1,7 +1,6 @@
 // What the home page's test files share: the page opened as a driver finds it, the plate typed
-// on its keyboard, and the toasts it showed.
+// on its keyboard.
 import { fireEvent, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { exitApp } from '../../../../platform/back_button';
@@ -28,20 +27,9 @@ export const badReplies: [string, Reply][] = [
   ],
 ];
 
-let toastSpy: { mock: { calls: Parameters<typeof Toast.show>[] } };
-
-/** The text of the last toast this test showed, or null. */
-export function toastText(): string | null {
-  const calls = toastSpy.mock.calls;
-  if (calls.length === 0) return null;
-  const arg = calls[calls.length - 1][0];
-  return typeof arg === 'string' ? arg : String(arg.content);
-}
-
 /** The spies and stubs each home test starts from; call once at the top of a test file. */
 export function installHomeStubs(): void {
   beforeEach(() => {
-    toastSpy = vi.spyOn(Toast, 'show');
     vi.mocked(exitApp).mockClear();
     launcher.canOpenUrl.mockReset().mockResolvedValue({ value: true });
     launcher.openUrl.mockReset().mockResolvedValue({ completed: true });
