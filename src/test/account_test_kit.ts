@@ -71,14 +71,6 @@ export function clearToasts(): void {
   shownToasts.length = 0;
 }
 
-/** Collects unhandled promise rejections until `stop` (works under fake timers). */
-export function watchRejections(): { seen: unknown[]; stop: () => void } {
-  const seen: unknown[] = [];
-  const listener = (reason: unknown) => void seen.push(reason);
-  process.on('unhandledRejection', listener);
-  return { seen, stop: () => void process.off('unhandledRejection', listener) };
-}
-
 type Reply = () => Response | Promise<Response>;
 
 /** Replies that must leave a page usable: not JSON, a failed HTTP status, no reply at all. */

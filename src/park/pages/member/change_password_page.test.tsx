@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms, stopFormRecorders, watchRejections } from '../../../test/account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
 
 afterEach(() => stopFormRecorders());
@@ -92,15 +93,15 @@ describe('change password request', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    fill(h, '123456', chars(6), chars(6));
-    confirm(h);
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    confirm(h);
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      fill(h, '123456', chars(6), chars(6));
+      confirm(h);
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      confirm(h);
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('change-password-page')).toBeInTheDocument();
     log.mockRestore();

@@ -4,16 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import {
-  faultReplies,
-  recordForms,
-  stopFormRecorders,
-  lastToastShown,
-  type as typeInto,
-  watchRejections,
-} from '../../../test/account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
 // The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
@@ -136,17 +130,17 @@ describe('password reset 完成', () => {
     server.use(http.post(`${API}/appauth/setpwd`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);
-    const rejections = watchRejections();
     const seen = recordForms();
-    typeInto(h.top(), '请输入6-18位密码', chars(8));
-    typeInto(h.top(), '请再次输入密码', chars(8));
-    click(h, '完成');
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    click(h, '完成');
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      typeInto(h.top(), '请输入6-18位密码', chars(8));
+      typeInto(h.top(), '请再次输入密码', chars(8));
+      click(h, '完成');
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      click(h, '完成');
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('forget-step-two')).toBeInTheDocument();
     log.mockRestore();

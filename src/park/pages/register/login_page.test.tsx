@@ -3,13 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
+import { unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { Loading } from '../../../platform/loading';
 import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { recordForms, stopFormRecorders, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { recordForms, stopFormRecorders, type as typeInto } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
 
 // The member page's own requests and toasts stay out of the login's tests.
@@ -311,18 +312,18 @@ describe('login page faults', () => {
     );
     const h = await open({ fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    tick(h);
-    typeInto(h.top(), '请输入手机号', '13800138000');
-    click(h, '获取验证码');
-    click(h, '登录');
-    await h.settle(3100);
-    expect(Loading.visible).toBe(false);
-    click(h, '密码登录');
-    click(h, '登录');
-    await h.settle(3100);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      tick(h);
+      typeInto(h.top(), '请输入手机号', '13800138000');
+      click(h, '获取验证码');
+      click(h, '登录');
+      await h.settle(3100);
+      expect(Loading.visible).toBe(false);
+      click(h, '密码登录');
+      click(h, '登录');
+      await h.settle(3100);
+    });
+    expect(rejections).toEqual([]);
     expect(Loading.visible).toBe(false);
     expect(h.top().getByTestId('login-page')).toBeInTheDocument();
     expect(SPUtils.getString(PrefKeys.sessionId)).toBeNull();

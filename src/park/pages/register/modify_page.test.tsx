@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms, stopFormRecorders, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { faultReplies, recordForms, stopFormRecorders, type as typeInto } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
 
 afterEach(() => stopFormRecorders());
@@ -101,14 +102,14 @@ describe('profile completion', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    finish(h);
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    finish(h);
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      finish(h);
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      finish(h);
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('perfect-member-info-page')).toBeInTheDocument();
     log.mockRestore();
