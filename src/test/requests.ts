@@ -1,6 +1,8 @@
 // What went over the wire in a test: method, path, query, and the session header.
-import { delay } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
+import { apiUrl } from '../park/service/config';
+import { HttpManager } from '../park/service/http_manager';
 
 export interface SeenRequest {
   method: string;
@@ -11,22 +13,46 @@ export interface SeenRequest {
   session: string | null;
 }
 
-/** Records every request from now on; the returned list fills as they go out. */
-export function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
+/**
+ * Records every request from now on; the returned list fills as they go out. With `pick`, the
+ * list holds what it picks of each (a kit that wants a narrower shape).
+ */
+export function recordRequests<T>(pick: (r: SeenRequest) => T): T[];
+export function recordRequests(): SeenRequest[];
+export function recordRequests<T>(pick?: (r: SeenRequest) => T): (SeenRequest | T)[] {
+  const seen: (SeenRequest | T)[] = [];
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
-    seen.push({
+    const entry: SeenRequest = {
       method: request.method,
       url: request.url,
       path: url.pathname,
       query: url.searchParams,
       session: request.headers.get('Session-Id'),
-    });
+    };
+    seen.push(pick ? pick(entry) : entry);
   };
   server.events.on('request:start', listener);
   stops.push(() => server.events.removeListener('request:start', listener));
   return seen;
+}
+
+/** The "Session-Id" header the app's HTTP client sends now, read off one probe request. */
+export async function nextSessionHeader(): Promise<string | null> {
+  // The probe's path is the test's own: the stand-in has no route for it.
+  server.use(http.get(apiUrl('/probe'), () => HttpResponse.json({ code: 0 })));
+  const seen = recordRequests();
+  await new Promise<void>((resolve) =>
+    HttpManager.getInstance().get(
+      apiUrl('/probe'),
+      null,
+      () => resolve(),
+      () => resolve(),
+    ),
+  );
+  const probe = seen.find((r) => r.url === apiUrl('/probe'));
+  if (!probe) throw new Error('the probe was not sent');
+  return probe.session;
 }
 
 const stops: (() => void)[] = [];

@@ -1,7 +1,8 @@
 import { delay, http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
+import { recordRequests } from '../../test/requests';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
 import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, ReplyGate, textValue } from './api';
@@ -294,15 +295,10 @@ describe('a reply held at its gate', () => {
 });
 
 describe('call options', () => {
-  const seen: { url: string; session: string | null }[] = [];
-  const record =
-    (body: Record<string, unknown>) =>
-    ({ request }: { request: Request }) => {
-      seen.push({ url: request.url, session: request.headers.get('Session-Id') });
-      return HttpResponse.json(body);
-    };
-  afterEach(() => {
-    seen.length = 0;
+  let seen: { url: string; session: string | null }[] = [];
+  const record = (body: Record<string, unknown>) => () => HttpResponse.json(body);
+  beforeEach(() => {
+    seen = recordRequests(({ url, session }) => ({ url, session }));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
+import { recordRequests } from '../../test/requests';
 import { buildForm, encodeQueryComponent, FormFile, HttpManager, withQuery } from './http_manager';
 
 const base = 'https://api.test';
@@ -174,14 +175,8 @@ describe('replies', () => {
 
 describe('session header', () => {
   function captureHeader() {
-    const seen: (string | null)[] = [];
-    server.use(
-      http.get(`${base}/h`, ({ request }) => {
-        seen.push(request.headers.get('Session-Id'));
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
-    return seen;
+    server.use(http.get(`${base}/h`, () => HttpResponse.json({ code: 0 })));
+    return recordRequests((r) => r.session);
   }
 
   it('reload before the instance exists has no effect', async () => {

@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
-import { unhandledRejections } from '../../../test/requests';
+import { nextSessionHeader, unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { Loading } from '../../../platform/loading';
-import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
@@ -31,26 +30,6 @@ function tick(h: PageHarness) {
 
 function click(h: PageHarness, name: string) {
   fireEvent.click(h.top().getByRole('button', { name }));
-}
-
-/** The session header the next request carries. */
-async function nextSessionHeader(): Promise<string | null> {
-  let header: string | null = 'unset';
-  server.use(
-    http.get(`${API}/probe`, ({ request }) => {
-      header = request.headers.get('Session-Id');
-      return HttpResponse.json({ code: 0 });
-    }),
-  );
-  await new Promise<void>((resolve) =>
-    HttpManager.getInstance().get(
-      apiUrl('/probe'),
-      null,
-      () => resolve(),
-      () => resolve(),
-    ),
-  );
-  return header;
 }
 
 describe('login page get-code label', () => {

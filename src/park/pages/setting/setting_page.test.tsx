@@ -5,8 +5,7 @@ import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { apiUrl } from '../../service/config';
-import { HttpManager } from '../../service/http_manager';
+import { nextSessionHeader } from '../../../test/requests';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms, stopFormRecorders } from '../../../test/account_test_kit';
@@ -23,26 +22,6 @@ async function openDialog(h: PageHarness) {
 }
 
 const dialogButton = (name: string) => screen.getByText(name, { selector: '.adm-dialog-button, .adm-dialog-button *' });
-
-/** The session header of the next request. */
-async function nextSessionHeader(): Promise<string | null> {
-  let header: string | null = 'unset';
-  server.use(
-    http.get(`${API}/probe`, ({ request }) => {
-      header = request.headers.get('Session-Id');
-      return HttpResponse.json({ code: 0 });
-    }),
-  );
-  await new Promise<void>((resolve) =>
-    HttpManager.getInstance().get(
-      apiUrl('/probe'),
-      null,
-      () => resolve(),
-      () => resolve(),
-    ),
-  );
-  return header;
-}
 
 describe('settings rows', () => {
   it.each([
