@@ -1,4 +1,4 @@
-// What went over the wire in a test: method, path, query, and the session header.
+// What went over the wire in a test: method, path, query, the session header and the form.
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { apiUrl } from '../park/service/config';
@@ -11,15 +11,33 @@ export interface SeenRequest {
   query: URLSearchParams;
   /** The "Session-Id" header, or null when it was not sent. */
   session: string | null;
+  /** The multipart form's entries in the order sent (empty without one); it fills just after the request goes out. */
+  form: [string, string][];
+}
+
+/**
+ * The entries of a request's multipart form in the order sent, file parts as `<file type>`;
+ * empty when it has none. Reads a clone, so the body stays for the handler.
+ */
+export async function formEntries(request: Request): Promise<[string, string][]> {
+  const type = request.headers.get('Content-Type') ?? '';
+  if (request.method === 'GET' || !type.startsWith('multipart/form-data')) return [];
+  const copy = request.clone();
+  try {
+    return [...(await copy.formData())].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${v.type}>`]);
+  } catch {
+    return [];
+  }
 }
 
 /**
  * Records every request from now on; the returned list fills as they go out. With `pick`, the
- * list holds what it picks of each (a kit that wants a narrower shape).
+ * list holds what it picks of each, leaving out those it returns undefined for (a kit that
+ * wants a narrower shape).
  */
-export function recordRequests<T>(pick: (r: SeenRequest) => T): T[];
+export function recordRequests<T>(pick: (r: SeenRequest) => T | undefined): T[];
 export function recordRequests(): SeenRequest[];
-export function recordRequests<T>(pick?: (r: SeenRequest) => T): (SeenRequest | T)[] {
+export function recordRequests<T>(pick?: (r: SeenRequest) => T | undefined): (SeenRequest | T)[] {
   const seen: (SeenRequest | T)[] = [];
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
@@ -29,8 +47,11 @@ export function recordRequests<T>(pick?: (r: SeenRequest) => T): (SeenRequest | 
       path: url.pathname,
       query: url.searchParams,
       session: request.headers.get('Session-Id'),
+      form: [],
     };
-    seen.push(pick ? pick(entry) : entry);
+    void formEntries(request).then((form) => void entry.form.push(...form));
+    const kept = pick ? pick(entry) : entry;
+    if (kept !== undefined) seen.push(kept);
   };
   server.events.on('request:start', listener);
   stops.push(() => server.events.removeListener('request:start', listener));

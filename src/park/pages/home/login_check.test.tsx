@@ -1,16 +1,13 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { Loading } from '../../../platform/loading';
 import { openPage } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { PrefKeys } from '../../util/sp_utils';
-import { stopFormRecorders } from '../../../test/account_test_kit';
 import { toastText } from '../../../test/toast';
 import { VeltoHomePage } from './velto_home_page';
-
-afterEach(() => stopFormRecorders());
 
 const open = (signedIn: boolean) => openPage(<VeltoHomePage />, { signedIn, prefs: { [PrefKeys.agree]: true } });
 

@@ -7,7 +7,7 @@ import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { showToast } from '../../../platform/toast';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordRequests } from '../../../test/requests';
+import { formEntries, recordRequests } from '../../../test/requests';
 import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
@@ -168,9 +168,7 @@ describe('sex and location', () => {
     const forms: Record<string, string>[] = [];
     server.use(
       http.post(apiUrl('/user/modify'), async ({ request }) => {
-        const form: Record<string, string> = {};
-        for (const [k, v] of await request.formData()) form[k] = String(v);
-        forms.push(form);
+        forms.push(Object.fromEntries(await formEntries(request)));
         await g.opened;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
       }),

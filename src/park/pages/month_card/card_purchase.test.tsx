@@ -113,14 +113,7 @@ describe('new card page', () => {
     expect(row(h, '有效期')).toHaveTextContent('2026-03-10~2026-05-09');
     expect(h.top().getByText('39.8')).toBeInTheDocument();
 
-    const forms: [string, FormDataEntryValue][][] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'POST')
-        void request
-          .clone()
-          .formData()
-          .then((f) => forms.push([...f.entries()]));
-    });
+    const forms = recordRequests((r) => (r.method === 'POST' ? r.form : undefined));
     fireEvent.click(h.top().getByText('去支付'));
     fireEvent.click(h.top().getByText('去支付'));
     const confirm = await h.top().findByText('确认');
@@ -256,14 +249,7 @@ describe('reopening page', () => {
     await pick(h, '车牌号', 1);
     expect(rowValue(h, '车位号')).toBe('B1-003');
     expect(rowValue(h, '车牌号')).toBe('鄂AD12345');
-    const forms: [string, FormDataEntryValue][][] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'POST')
-        void request
-          .clone()
-          .formData()
-          .then((f) => forms.push([...f.entries()]));
-    });
+    const forms = recordRequests((r) => (r.method === 'POST' ? r.form : undefined));
     fireEvent.click(h.top().getByText('去支付'));
     const confirm = await h.top().findByText('确认');
     fireEvent.click(confirm);

@@ -8,7 +8,7 @@ import { makeCard, type StandInCard } from '../../../mocks/world/month_card';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { faults, faultyGet } from './month_card_test_kit';
 import { endDateParts, RenewMonthCardPage } from './renew_month_card_page';
@@ -62,7 +62,7 @@ function renewRoute(status: string) {
   const posted: [string, string][][] = [];
   server.use(
     http.post(apiUrl('/monthCard/renew'), async ({ request }) => {
-      posted.push([...(await request.formData())].map(([k, v]) => [k, String(v)]));
+      posted.push(await formEntries(request));
       return HttpResponse.json({ code: 0, msg: '成功', value: { orderId: 'o1', orderParam: `standin:${status}`, thirdId: null } });
     }),
   );

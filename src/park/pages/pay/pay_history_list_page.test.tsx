@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { apiUrl } from '../../service/config';
 import { PayHistoryListPage } from './pay_history_list_page';
@@ -299,8 +299,7 @@ function debtPayRoute(reply: (n: number) => Response | Promise<Response>) {
   const posted: Posted[] = [];
   server.use(
     http.post(apiUrl('/orderPay/debtPay'), async ({ request }) => {
-      const form = await request.formData();
-      posted.push({ entries: [...form.entries()].map(([k, v]) => [k, String(v)]) });
+      posted.push({ entries: await formEntries(request) });
       return reply(posted.length);
     }),
   );

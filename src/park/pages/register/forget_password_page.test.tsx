@@ -7,12 +7,12 @@ import { Loading } from '../../../platform/loading';
 import { unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { faultReplies, recordForms, stopFormRecorders, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
+import { faultReplies, recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
 // The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
+afterEach(() => clearToasts());
 
 const API = 'https://api.test';
 const MOBILE = '13800138000';

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { nextSessionHeader, unhandledRejections } from '../../../test/requests';
@@ -9,13 +9,11 @@ import { Loading } from '../../../platform/loading';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { recordForms, stopFormRecorders, type as typeInto } from '../../../test/account_test_kit';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
 
 // The member page's own requests and toasts stay out of the login's tests.
 vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
-
-afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';
 

@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
@@ -9,10 +9,8 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms, stopFormRecorders, type as typeInto } from '../../../test/account_test_kit';
+import { faultReplies, recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { RegisterPage } from './register_page';
-
-afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';
 const NEW = '13912345678';

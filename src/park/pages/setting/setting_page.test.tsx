@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
@@ -8,10 +8,8 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { nextSessionHeader } from '../../../test/requests';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { recordForms, stopFormRecorders } from '../../../test/account_test_kit';
+import { recordForms } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
-
-afterEach(() => stopFormRecorders());
 
 const API = 'https://api.test';
 const tap = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));

@@ -6,7 +6,7 @@ import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin
 import { server } from '../../../mocks/node';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { unhandledRejections } from '../../../test/requests';
+import { formEntries, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { apiUrl } from '../../service/config';
@@ -57,8 +57,8 @@ function orderRoute(reply: (n: number) => Response | Promise<Response>) {
   const posted: Posted[] = [];
   server.use(
     http.post(apiUrl('/test/order'), async ({ request }) => {
-      const form = await request.formData();
-      posted.push({ keys: [...form.keys()], values: [...form.values()].map(String) });
+      const form = await formEntries(request);
+      posted.push({ keys: form.map(([k]) => k), values: form.map(([, v]) => v) });
       return reply(posted.length);
     }),
   );

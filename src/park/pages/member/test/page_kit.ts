@@ -1,5 +1,6 @@
 // Small helpers the member and vehicle page tests share.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { formEntries } from '../../../../test/requests';
 import { apiUrl } from '../../../service/config';
 
 /** A route of the API host answered with `body` (or a raw text). */
@@ -26,9 +27,7 @@ export function gate() {
 export function captureForms(path: string, answer: JsonBodyType = { code: 0, msg: '成功', value: null }) {
   const forms: Record<string, string>[] = [];
   const handler = http.post(apiUrl(path), async ({ request }) => {
-    const form: Record<string, string> = {};
-    for (const [k, v] of await request.formData()) form[k] = typeof v === 'string' ? v : `<file ${v.type}>`;
-    forms.push(form);
+    forms.push(Object.fromEntries(await formEntries(request)));
     return HttpResponse.json(answer);
   });
   return { forms, handler };
