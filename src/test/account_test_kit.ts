@@ -41,12 +41,3 @@ export function lastToastShown(): string | null {
 export function clearToasts(): void {
   shownToasts.length = 0;
 }
-
-type Reply = () => Response | Promise<Response>;
-
-/** Replies that must leave a page usable: not JSON, a failed HTTP status, no reply at all. */
-export const faultReplies: [string, Reply][] = [
-  ['not JSON', () => new Response('<html>', { status: 200 })],
-  ['HTTP 500', () => new Response('oops', { status: 500 })],
-  ['a time-out', () => new Promise<Response>(() => {})],
-];

@@ -1,8 +1,8 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
-import { recordRequests } from '../../test/requests';
+import { holdReply, recordRequests } from '../../test/requests';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
 import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, ReplyGate, textValue } from './api';
@@ -166,12 +166,7 @@ describe('one request at a time per latch', () => {
   it('is freed by the time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(
-      http.get('https://api.test/p', async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }),
-    );
+    server.use(http.get('https://api.test/p', holdReply));
     const page = mountedPage();
     const latch = new Latch();
     const onError = vi.fn();

@@ -8,6 +8,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, type SeenRequest } from '../../../test/requests';
 import { sanitizeArticle } from '../../util/article_html';
 import { DetailPage1 } from './detail_page1';
+import { http500, notJson } from '../../../test/bad_replies';
 
 const CONTENT = 'https://article.test/api/cms/content/';
 const LIST = 'http://article-list.test/api/cms/content/recommend-list';
@@ -259,8 +260,8 @@ describe('bad article replies', () => {
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('an article reply that is %s: nothing shown, no list asked until a pull-up', async (_n, reply) => {
     server.use(http.get(CONTENT + ':id', reply));
     const seen = recordRequests();

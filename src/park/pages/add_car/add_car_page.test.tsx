@@ -11,6 +11,7 @@ import { Loading } from '../../../platform/loading';
 import { CloseEvent, eventBus } from '../../receiver/event_bus';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { AddCarPage } from './add_car_page';
+import { http500, notJson } from '../../../test/bad_replies';
 
 const API = 'https://api.test';
 
@@ -181,11 +182,11 @@ describe('AddCarPage chain', () => {
 
   const faults: [string, () => Response | Promise<Response>, string | null][] = [
     ['code 1', () => HttpResponse.json({ code: 1, msg: '服务繁忙', value: null }), '服务繁忙'],
-    ['not JSON', () => new HttpResponse('<html>busy</html>', { status: 200 }), null],
+    ['not JSON', notJson, null],
     ['a wrong value', () => HttpResponse.json({ code: 0, msg: '成功', value: 42 }), null],
     ['an empty value', () => HttpResponse.json({ code: 0, msg: '成功', value: '' }), null],
     ['no code', () => HttpResponse.json({ msg: '成功', value: 'v1' }), null],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), null],
+    ['HTTP 500', http500, null],
   ];
   // The auth reply's value is not read: any value passes there.
   const faultsAt = (path: string) => (path === '/vehicle/auth' ? faults.filter(([what]) => !what.includes('value')) : faults);

@@ -121,8 +121,8 @@ describe('vehicle detail', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('get', '/vehicle/remove/v2', body, status));
+  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('get', '/vehicle/remove/v2', bad));
     const h = await open();
     await confirmDelete(h);
     expect(Loading.visible).toBe(false);

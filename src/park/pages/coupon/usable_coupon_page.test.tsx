@@ -11,6 +11,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { UsableCouponPage } from './usable_coupon_page';
+import { http500, notJson } from '../../../test/bad_replies';
 
 async function open(signedIn = true) {
   const h = await openPage<AvaliableCouponModel>(<UsableCouponPage />, { signedIn });
@@ -75,8 +76,8 @@ describe('the coupon chooser', () => {
   it.each([
     ['an empty list', () => HttpResponse.json({ code: 0, msg: '', value: [] }), true],
     ['code 4', null, false],
-    ['not JSON', () => new HttpResponse('<html>'), true],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['not JSON', notJson, true],
+    ['HTTP 500', http500, true],
   ])('with %s: no cards, no toast, "确定" inert', async (_, reply, signedIn) => {
     if (reply) server.use(http.get(apiUrl('/coupon/available'), reply));
     const h = await open(signedIn);

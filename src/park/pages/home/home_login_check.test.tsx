@@ -5,9 +5,10 @@ import { server } from '../../../mocks/node';
 import { makeMember, memberJson } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { recordRequests, replyGate } from '../../../test/requests';
-import { badReplies, api, type Reply, installHomeStubs, openHome, settleLong } from './test/home_kit';
+import { badReplies, api, installHomeStubs, openHome, settleLong, lastToastShown } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -100,7 +101,7 @@ describe('login check', () => {
       await begin(h);
       await h.settle(3100);
       expect(h.nav.stack).toHaveLength(depth);
-      expect(toastText()).toBeNull();
+      expect(lastToastShown()).toBeNull();
       expect(Loading.visible).toBe(false);
       userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
       await begin(h).catch(() => {});

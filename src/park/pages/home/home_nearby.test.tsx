@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { Loading } from '../../../platform/loading';
+import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { type PageHarness } from '../../../test/harness';
 import { unhandledRejections } from '../../../test/requests';
-import { badReplies, api, type Reply, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { badReplies, api, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),

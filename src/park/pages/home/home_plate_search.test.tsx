@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { KeyboardController } from '../../keyboard/plate_input_field';
@@ -12,7 +13,6 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import {
   badReplies,
   api,
-  type Reply,
   installHomeStubs,
   openHome,
   titleOfTop,
@@ -22,6 +22,7 @@ import {
   shownPlate,
   search,
   chips,
+  lastToastShown,
 } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
@@ -96,7 +97,7 @@ describe('plate search', () => {
     typePlate(h, '鄂A12345');
     search(h);
     await h.settle(3100);
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
     expect(h.nav.stack).toHaveLength(2);
     expect(Loading.visible).toBe(false);
     expect(chips(h)).toEqual(['鄂A12345']);

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { type PageHarness } from '../../../test/harness';
-import { toastText } from '../../../test/toast';
+import { type Reply } from '../../../test/bad_replies';
 import { recordRequests } from '../../../test/requests';
-import { badReplies, api, type Reply, installHomeStubs, openHome, titleOfTop, settleLong } from './test/home_kit';
+import { badReplies, api, installHomeStubs, openHome, titleOfTop, settleLong, lastToastShown } from './test/home_kit';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -124,6 +124,6 @@ describe('my vehicles', () => {
     carTab(h);
     await h.settle(3100);
     expect(rows(h)).toHaveLength(1);
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
   });
 });

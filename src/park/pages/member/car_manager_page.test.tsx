@@ -100,10 +100,10 @@ describe('vehicle list', () => {
     expect(h.top().getByText('鄂AD12345')).toBeInTheDocument();
   });
 
-  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }, 200] as const])(
+  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }] as const])(
     'a list reply that is %s changes nothing and shows nothing',
-    async (_, body, status) => {
-      server.use(reply('get', '/vehicle/list', body, status));
+    async (_, bad) => {
+      server.use(reply('get', '/vehicle/list', bad));
       const h = await open();
       expect(rows(h)).toHaveLength(0);
       expect(h.top().getByText('添加车辆')).toBeInTheDocument();
@@ -190,8 +190,8 @@ describe('deleting from the list', () => {
     expect(paths(seen).filter((p) => p.startsWith('/vehicle/remove'))).toHaveLength(1);
   });
 
-  it.each(badReplies)('a delete reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('get', '/vehicle/remove/v3', body, status));
+  it.each(badReplies)('a delete reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('get', '/vehicle/remove/v3', bad));
     const h = await open();
     fireEvent.click(deleteButton(h, '鄂A6B789'));
     await h.settle();

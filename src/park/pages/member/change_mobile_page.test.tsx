@@ -100,8 +100,8 @@ describe('change mobile, step 1', () => {
     expect(toasts()).toEqual(['获取验证码成功']);
   });
 
-  it.each(badReplies)('a check reply that is %s leaves step 1 usable', async (_, body, status) => {
-    server.use(reply('post', '/appauth/validate', body, status));
+  it.each(badReplies)('a check reply that is %s leaves step 1 usable', async (_, bad) => {
+    server.use(reply('post', '/appauth/validate', bad));
     const h = await open();
     await toStepTwo(h);
     expect(Loading.visible).toBe(false);
@@ -167,8 +167,8 @@ describe('change mobile, step 2', () => {
     expect(h.top().getByTestId('step-two')).toBeInTheDocument();
   });
 
-  it.each(badReplies)('a change reply that is %s leaves step 2 usable', async (_, body, status) => {
-    server.use(reply('post', '/appauth/phone', body, status));
+  it.each(badReplies)('a change reply that is %s leaves step 2 usable', async (_, bad) => {
+    server.use(reply('post', '/appauth/phone', bad));
     const h = await open();
     await toStepTwo(h);
     typeCode(STANDIN_SMS_CODE);

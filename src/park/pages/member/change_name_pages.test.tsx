@@ -101,8 +101,8 @@ describe.each(twins)('%s', (_, t) => {
     expect(h.nav.stack.length).toBe(2);
   });
 
-  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('post', '/user/modify', body, status));
+  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('post', '/user/modify', bad));
     const h = await openPage(t.page(member()), { signedIn: true });
     type(h, 'x');
     confirm(h);

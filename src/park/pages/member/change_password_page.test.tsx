@@ -5,11 +5,12 @@ import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms } from '../../../test/account_test_kit';
+import { recordForms } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
 
 const API = 'https://api.test';
@@ -86,7 +87,7 @@ describe('change password request', () => {
     expect(h.top().getAllByPlaceholderText('请输入6-18位密码')[1]).toHaveValue(chars(6));
   });
 
-  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
+  it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/editpwd`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });

@@ -101,8 +101,8 @@ describe('member page', () => {
     expect(h.top().queryByText(/您已绑定/)).toBeNull();
   });
 
-  it.each(badReplies)('replies that are %s leave the page usable', async (_, body, status) => {
-    server.use(reply('get', '/user/query', body, status), reply('get', '/vehicle/list', body, status));
+  it.each(badReplies)('replies that are %s leave the page usable', async (_, bad) => {
+    server.use(reply('get', '/user/query', bad), reply('get', '/vehicle/list', bad));
     const h = await open();
     expect(Loading.visible).toBe(false);
     expect(toasts()).toEqual([]);

@@ -98,10 +98,10 @@ describe('personal data rows', () => {
     expect(h.topElement().textContent).not.toContain('null');
   });
 
-  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }, 200] as const])(
+  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }] as const])(
     'a query reply that is %s changes nothing and shows nothing',
-    async (_, body, status) => {
-      server.use(reply('get', '/user/query', body, status));
+    async (_, bad) => {
+      server.use(reply('get', '/user/query', bad));
       const h = await open();
       expect(Loading.visible).toBe(false);
       expect(toasts()).toEqual([]);

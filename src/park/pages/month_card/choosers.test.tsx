@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
+import { notJson } from '../../../test/bad_replies';
 import { openPage } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
@@ -189,7 +190,7 @@ describe('vehicle chooser', () => {
     ['none authenticated', vehicles(0, 2, 3)],
     ['an empty list', vehicles()],
     ['a refusal', http.get(`${API}/vehicle/list`, () => HttpResponse.json({ code: 1, msg: '失败' }))],
-    ['a reply that is not JSON', http.get(`${API}/vehicle/list`, () => new HttpResponse('<html>'))],
+    ['a reply that is not JSON', http.get(`${API}/vehicle/list`, notJson)],
   ])('%s shows the empty view and no button', async (_n, handler) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(handler);

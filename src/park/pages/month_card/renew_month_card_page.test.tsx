@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -10,7 +10,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
 import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
-import { faults, faultyGet } from './month_card_test_kit';
+import { faultReply, faults, faultyGet } from './month_card_test_kit';
 import { endDateParts, RenewMonthCardPage } from './renew_month_card_page';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -296,26 +296,10 @@ describe('bad replies', () => {
     8000,
   );
 
-  it.each(['not JSON', 'wrong types', 'missing keys', 'HTTP 500', 'time-out'] as const)(
+  it.each(faults)(
     '%s on the order leaves the page able to order again',
     async (fault) => {
-      server.use(
-        http.post(apiUrl('/monthCard/renew'), async () => {
-          switch (fault) {
-            case 'not JSON':
-              return new HttpResponse('<html>', { status: 200 });
-            case 'wrong types':
-              return HttpResponse.json({ code: 0, value: { orderParam: 9000 } });
-            case 'missing keys':
-              return HttpResponse.json({ msg: '成功' });
-            case 'HTTP 500':
-              return new HttpResponse('oops', { status: 500 });
-            case 'time-out':
-              await delay(4000);
-              return HttpResponse.json({ code: 0, value: null });
-          }
-        }),
-      );
+      server.use(http.post(apiUrl('/monthCard/renew'), faultReply(fault, { orderParam: 9000 })));
       const rejections = await unhandledRejections(async () => {
         const h = await openRenew();
         await pay(h);

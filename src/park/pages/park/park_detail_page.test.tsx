@@ -6,6 +6,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { setupLocator } from '../../util/tel_sms_util';
 import { detailDistanceText, detailKindText, ParkDetailPage, phoneHours } from './park_detail_page';
+import { http500, notJson } from '../../../test/bad_replies';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -104,9 +105,9 @@ describe('ParkDetailPage', () => {
 
   it.each([
     ['an unknown car park (code 1, value null)', null],
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value of the wrong type', () => HttpResponse.json({ code: 0, value: { remain: '7' } })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('%s: the frame stays empty, the overlay goes, navigation still works', async (_n, reply) => {
     if (reply) server.use(http.get(API, reply));
     const h = await open(reply ? 'P101' : 'P999');

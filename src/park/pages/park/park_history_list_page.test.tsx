@@ -9,6 +9,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { yuan as amountText } from '../../util/format';
 import { ParkHistoryListPage } from './park_history_list_page';
+import { http500, notJson } from '../../../test/bad_replies';
 
 // jsdom lays nothing out, so the list's gestures are buttons here; the page's wiring is real.
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -146,9 +147,9 @@ describe('ParkHistoryListPage', () => {
 
   it.each([
     ['code 1', () => HttpResponse.json({ code: 1, msg: '失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value not a list', () => HttpResponse.json({ code: 0, value: {} })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('a failed page (%s) changes nothing and stops loading until the next pull-down', async (_n, reply) => {
     vehicles(0, 1);
     const seen = recordRequests();
@@ -166,8 +167,8 @@ describe('ParkHistoryListPage', () => {
 
   it.each([
     ['code 1', () => HttpResponse.json({ code: 1, msg: '失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>')],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('a vehicle reply with %s: no records asked, no overlay left', async (_n, reply) => {
     server.use(http.get('https://api.test/vehicle/list', reply));
     const seen = recordRequests();

@@ -10,6 +10,7 @@ import { recordRequests } from '../../../test/requests';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { setupLocator } from '../../util/tel_sms_util';
 import { ParkList2, remainBadge, sortParks } from './park_list2';
+import { http500, notJson } from '../../../test/bad_replies';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -228,10 +229,10 @@ describe('ParkList2', () => {
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value not a list', () => HttpResponse.json({ code: 0, value: { a: 1 } })],
     ['a field of the wrong type', () => HttpResponse.json({ code: 0, value: [{ parkId: 1 }] })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('a later reply that is %s leaves the cards and the page usable', async (_n, reply) => {
     const h = await openPage(<ParkList2 />);
     await h.settle();

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
@@ -9,10 +9,11 @@ import { PLATE_A } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { recordRequests } from '../../../test/requests';
+import { holdReply, recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { DebtOrderPayPage } from './debt_order_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
 
 setUpPaySheetTests();
 
@@ -53,8 +54,8 @@ describe('the arrears order page', () => {
   it.each([
     ['code 4', null, false],
     ['an unknown id', null, true],
-    ['not JSON', () => new HttpResponse('<html>'), true],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['not JSON', notJson, true],
+    ['HTTP 500', http500, true],
     ['a network error', () => HttpResponse.error(), true],
   ])('a detail of %s: empty rows, no toast, "确认" sends nothing', async (what, reply, signedIn) => {
     if (reply) server.use(http.get(apiUrl('/debtOrder/detail/:id'), reply));
@@ -153,7 +154,7 @@ describe('the arrears order page', () => {
   it('posts nothing while the reloaded order has not arrived', async () => {
     const forms = recordForms();
     const h = await open();
-    server.use(http.get(apiUrl('/debtOrder/detail/:id'), async () => delay('infinite')));
+    server.use(http.get(apiUrl('/debtOrder/detail/:id'), holdReply));
     await openSheet(h);
     await confirm(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { stayJson } from '../../../mocks/handlers/pay';
@@ -10,10 +10,11 @@ import { makeCoupon, PLATE_A } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { recordRequests } from '../../../test/requests';
+import { holdReply, recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
 
 setUpPaySheetTests();
 
@@ -61,7 +62,7 @@ describe('the bill of a current stay', () => {
   });
 
   it('shows empty rows and 0小时00分 before the stay arrives', async () => {
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), holdReply));
     const h = await openStay();
     expect(row(h, '停车场')).toBe('');
     expect(row(h, '停车时长')).toBe('0小时00分');
@@ -94,8 +95,8 @@ describe('the bill of a current stay', () => {
 
   it.each<[string, () => Response]>([
     ['another code', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })],
-    ['not JSON', () => new HttpResponse('<html>502</html>')],
-    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['not JSON', notJson],
+    ['an HTTP 500', http500],
   ])('a stay reply with %s: its coupons are never taken in, nothing is shown', async (_, reply) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
@@ -300,7 +301,7 @@ describe('paying the stay', () => {
   it('posts nothing while the reloaded stay has not arrived', async () => {
     const forms = recordForms();
     const h = await openStay();
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    server.use(http.get(apiUrl('/innerRecord/detail/:id'), holdReply));
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));
     await pay(h);
@@ -405,9 +406,9 @@ describe('paying the stay', () => {
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['wrong types', () => HttpResponse.json({ code: 0, value: { unpaidAmount: '850' } })],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 })],
+    ['HTTP 500', http500],
     ['a network error', () => HttpResponse.error()],
   ])('a stay answered by %s leaves the page usable and the overlay gone', async (_, reply) => {
     server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));

@@ -10,6 +10,7 @@ import { formEntries, recordRequests, unhandledRejections } from '../../../test/
 import { Loading } from '../../../platform/loading';
 import { apiUrl } from '../../service/config';
 import { PayHistoryListPage } from './pay_history_list_page';
+import { http500, missingKeys, notJson } from '../../../test/bad_replies';
 
 beforeAll(() => {
   reduceMotion();
@@ -579,11 +580,11 @@ describe('opening a card', () => {
 
 describe('bad replies', () => {
   const faults: [string, () => Response | Promise<Response>][] = [
-    ['text that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 })],
+    ['text that is not JSON', notJson],
     ['a value of the wrong type', () => HttpResponse.json({ code: 0, msg: '成功', value: { list: 'no' } })],
     ['a record with a wrong field', () => HttpResponse.json({ code: 0, msg: '成功', value: [{ parkName: 7, orders: 'x' }] })],
-    ['an envelope without code', () => HttpResponse.json({ msg: '成功' })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['an envelope without code', missingKeys],
+    ['HTTP 500', http500],
   ];
 
   it.each(faults)('to the lists (%s) change nothing, the overlay goes and the page stays usable', async (_, reply) => {

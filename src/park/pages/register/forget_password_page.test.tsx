@@ -5,9 +5,10 @@ import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { faultReplies, recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
+import { recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 
 // The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
@@ -126,7 +127,7 @@ describe('password reset 完成', () => {
     expect(h.top().getByPlaceholderText('请输入6-18位密码')).toHaveValue(chars(8));
   });
 
-  it.each(faultReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
+  it.each(badReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/setpwd`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);

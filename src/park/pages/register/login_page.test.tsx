@@ -11,6 +11,7 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
+import { http500, notJson, timeOut, type Reply } from '../../../test/bad_replies';
 
 // The member page's own requests and toasts stay out of the login's tests.
 vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
@@ -272,12 +273,12 @@ describe('login page session after a reply', () => {
 });
 
 describe('login page faults', () => {
-  const replies: [string, () => Response | Promise<Response>][] = [
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  const replies: [string, Reply][] = [
+    ['not JSON', notJson],
     ['a wrong code type', () => HttpResponse.json({ code: '0', value: 'x' })],
     ['no code', () => HttpResponse.json({ value: 'x' })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
+    ['HTTP 500', http500],
+    ['a time-out', timeOut],
   ];
 
   it.each(replies)('%s on every request leaves the page usable, without overlay or throw', async (_n, reply) => {

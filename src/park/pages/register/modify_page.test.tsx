@@ -5,9 +5,10 @@ import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms, type as typeInto } from '../../../test/account_test_kit';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
 
 const API = 'https://api.test';
@@ -95,7 +96,7 @@ describe('profile completion', () => {
     expect(h.top().getByPlaceholderText('请输入昵称')).toHaveValue('小新');
   });
 
-  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
+  it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/user/modify`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });

@@ -5,11 +5,12 @@ import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
-import { faultReplies, recordForms, type as typeInto } from '../../../test/account_test_kit';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { RegisterPage } from './register_page';
 
 const API = 'https://api.test';
@@ -149,7 +150,7 @@ describe('registration 下一步', () => {
     expect(SPUtils.getString(PrefKeys.sessionId)).toBeNull();
   });
 
-  it.each(faultReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
+  it.each(badReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
     server.use(http.post(`${API}/appauth/validate`, reply), http.post(`${API}/appauth/register`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />, { fakeTimers: true });

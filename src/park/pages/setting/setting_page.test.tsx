@@ -10,6 +10,7 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
+import { http500, notJson } from '../../../test/bad_replies';
 
 const API = 'https://api.test';
 const tap = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
@@ -102,8 +103,8 @@ describe('logout', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '退出失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('%s: no toast, the page and the session stay', async (_n, reply) => {
     server.use(http.get(`${API}/appauth/logout`, reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

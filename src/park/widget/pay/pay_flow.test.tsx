@@ -14,6 +14,7 @@ import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { PAY_SOURCE, PayFlow, type AfterSuccess } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
 import { setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
 
 // A paying page of its own, so each variant of the flow is seen on the real page stack.
 type Variant = 'reload' | 'toastOnly' | 'closeRefresh';
@@ -209,9 +210,9 @@ describe('the order reply', () => {
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['not JSON', notJson],
     ['a wrong type', () => HttpResponse.json({ code: 0, value: { orderParam: 9000 } })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['HTTP 500', http500],
     ['a network error', () => HttpResponse.error()],
   ])('answered by %s: nothing shown, the overlay gone, "确认" posts again', async (_, reply) => {
     const posted = orderRoute(reply);

@@ -1,19 +1,23 @@
 // Small helpers the member and vehicle page tests share.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http500, missingKeys, notJson, type Reply } from '../../../../test/bad_replies';
 import { formEntries } from '../../../../test/requests';
 import { apiUrl } from '../../../service/config';
 
-/** A route of the API host answered with `body` (or a raw text). */
-export function reply(method: 'get' | 'post', path: string, body: JsonBodyType | string, status = 200) {
+/** A route of the API host answered with `answer`: a JSON body, a raw text, or a reply. */
+export function reply(method: 'get' | 'post', path: string, answer: JsonBodyType | string | Reply, status = 200) {
   const url = apiUrl(path);
-  return http[method](url, () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })));
+  if (typeof answer === 'function') return http[method](url, answer as Reply);
+  return http[method](url, () =>
+    typeof answer === 'string' ? new HttpResponse(answer, { status }) : HttpResponse.json(answer, { status }),
+  );
 }
 
-/** Replies that are no envelope, or one of the wrong shape, for each request's fault table. */
-export const badReplies: [string, JsonBodyType | string, number][] = [
-  ['not JSON', '<html>oops</html>', 200],
-  ['no code', { msg: 'x', value: null }, 200],
-  ['HTTP 500', { code: 0, value: null }, 500],
+/** The bad replies of each request's fault table. */
+export const badReplies: [string, Reply][] = [
+  ['not JSON', notJson],
+  ['no code', missingKeys],
+  ['HTTP 500', http500],
 ];
 
 /** A gate a stand-in route waits on, so a test can look at the page mid-flight. */
