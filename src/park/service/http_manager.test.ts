@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
 import { recordRequests } from '../../test/requests';
 import { buildForm, encodeQueryComponent, FormFile, HttpManager, withQuery } from './http_manager';
+import { AppConfig } from './config';
 
-const base = 'https://api.test';
+const base = AppConfig.apiHost;
 
 /** Sends one request and resolves with which callback ran and with what. */
 function send(method: 'get' | 'post', url: string, arg: unknown = null) {

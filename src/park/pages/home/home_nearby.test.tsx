@@ -7,7 +7,8 @@ import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { type PageHarness } from '../../../test/harness';
 import { unhandledRejections } from '../../../test/requests';
-import { badReplies, api, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { apiUrl } from '../../service/config';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -28,7 +29,7 @@ describe('nearby car parks', () => {
     longitude: 114.2,
     ...over,
   });
-  const near = (reply: Reply) => server.use(http.get(api('/park/near'), reply));
+  const near = (reply: Reply) => server.use(http.get(apiUrl('/park/near'), reply));
   const cards = (h: PageHarness) => [...h.topElement().querySelectorAll<HTMLElement>('[data-testid="home-park-card"]')];
 
   async function oneCard(over: Record<string, unknown>) {

@@ -9,6 +9,7 @@ import { PrefKeys } from '../../util/sp_utils';
 import { clearToasts, lastToastShown } from '../../../test/account_test_kit';
 import { VeltoHomePage } from './velto_home_page';
 import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
 
 // The toasts the page asks for, not the screen's: the login page may come before its toast is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
@@ -42,7 +43,7 @@ describe('the member icon behind the login check', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('%s: nothing opens, nothing is shown, the overlay goes', async (_n, reply) => {
-    server.use(http.get('https://api.test/user/query', reply));
+    server.use(http.get(apiUrl('/user/query'), reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await open(true);
     fireEvent.click(h.top().getByRole('button', { name: '我的' }));

@@ -12,8 +12,8 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
+import { apiUrl } from '../../service/config';
 
-const API = 'https://api.test';
 const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
 
 function fill(h: PageHarness, o: string, n: string, r: string) {
@@ -88,7 +88,7 @@ describe('change password request', () => {
   });
 
   it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(`${API}/appauth/editpwd`, reply));
+    server.use(http.post(apiUrl('/appauth/editpwd'), reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();

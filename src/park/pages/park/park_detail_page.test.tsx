@@ -7,6 +7,7 @@ import { recordRequests } from '../../../test/requests';
 import { setupLocator } from '../../util/tel_sms_util';
 import { detailDistanceText, detailKindText, ParkDetailPage, phoneHours } from './park_detail_page';
 import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -14,7 +15,7 @@ const launcher = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
-const API = 'https://api.test/park/detailV2';
+const API = apiUrl('/park/detailV2');
 
 beforeEach(() => {
   setupLocator();

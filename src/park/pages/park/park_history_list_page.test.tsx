@@ -10,6 +10,7 @@ import { recordRequests } from '../../../test/requests';
 import { yuan as amountText } from '../../util/format';
 import { ParkHistoryListPage } from './park_history_list_page';
 import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
 
 // jsdom lays nothing out, so the list's gestures are buttons here; the page's wiring is real.
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -25,13 +26,13 @@ vi.mock('antd-mobile', async (importOriginal) => ({
   ),
 }));
 
-const RECORDS = 'https://api.test/parkRecord/list';
+const RECORDS = apiUrl('/parkRecord/list');
 
 /** The member's vehicles in reply order, by status; the plates run A, B, C... */
 function vehicles(...statuses: number[]) {
   const plates = ['鄂A00001', PLATE_A, PLATE_B, '鄂A00004'];
   server.use(
-    http.get('https://api.test/vehicle/list', () =>
+    http.get(apiUrl('/vehicle/list'), () =>
       HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: plates[i], status })) }),
     ),
   );
@@ -170,7 +171,7 @@ describe('ParkHistoryListPage', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('a vehicle reply with %s: no records asked, no overlay left', async (_n, reply) => {
-    server.use(http.get('https://api.test/vehicle/list', reply));
+    server.use(http.get(apiUrl('/vehicle/list'), reply));
     const seen = recordRequests();
     const h = await open();
     expect(seen.filter((r) => r.path === '/parkRecord/list')).toEqual([]);

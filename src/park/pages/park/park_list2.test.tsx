@@ -11,6 +11,7 @@ import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { setupLocator } from '../../util/tel_sms_util';
 import { ParkList2, remainBadge, sortParks } from './park_list2';
 import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const API = 'https://api.test/park/near';
+const API = apiUrl('/park/near');
 
 function names(h: PageHarness): string[] {
   return h

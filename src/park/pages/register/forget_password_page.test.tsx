@@ -10,12 +10,12 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
+import { apiUrl } from '../../service/config';
 
 // The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 afterEach(() => clearToasts());
 
-const API = 'https://api.test';
 const MOBILE = '13800138000';
 const click = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
 const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
@@ -128,7 +128,7 @@ describe('password reset 完成', () => {
   });
 
   it.each(badReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
-    server.use(http.post(`${API}/appauth/setpwd`, reply));
+    server.use(http.post(apiUrl('/appauth/setpwd'), reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);
     const seen = recordForms();

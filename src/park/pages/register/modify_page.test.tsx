@@ -10,8 +10,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
 import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
-
-const API = 'https://api.test';
+import { apiUrl } from '../../service/config';
 
 async function pickSex(h: PageHarness, sex: string) {
   fireEvent.click(h.top().getByRole('button', { name: /请选择性别|男|女/ }));
@@ -87,7 +86,7 @@ describe('profile completion', () => {
   });
 
   it('a refusal shows the message and keeps the inputs', async () => {
-    server.use(http.post(`${API}/user/modify`, () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
+    server.use(http.post(apiUrl('/user/modify'), () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true });
     typeInto(h.top(), '请输入昵称', '小新');
     finish(h);
@@ -97,7 +96,7 @@ describe('profile completion', () => {
   });
 
   it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(`${API}/user/modify`, reply));
+    server.use(http.post(apiUrl('/user/modify'), reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();

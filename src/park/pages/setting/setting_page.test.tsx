@@ -11,8 +11,8 @@ import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
 import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
 
-const API = 'https://api.test';
 const tap = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
 
 async function openDialog(h: PageHarness) {
@@ -84,7 +84,7 @@ describe('logout', () => {
     let answer = () => {};
     server.use(
       http.get(
-        `${API}/appauth/logout`,
+        apiUrl('/appauth/logout'),
         () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ code: 0, msg: '', value: null })))),
       ),
     );
@@ -106,7 +106,7 @@ describe('logout', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('%s: no toast, the page and the session stay', async (_n, reply) => {
-    server.use(http.get(`${API}/appauth/logout`, reply));
+    server.use(http.get(apiUrl('/appauth/logout'), reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<SettingPage />, { signedIn: true });
     await openDialog(h);

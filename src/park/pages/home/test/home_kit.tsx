@@ -12,8 +12,6 @@ import { launcher } from './launcher_stub';
 
 export { launcher };
 
-export const api = (path: string) => `https://api.test${path}`;
-
 /** The bad replies every request here must survive. */
 export const badReplies: [string, Reply][] = [
   ['not JSON', notJson],
