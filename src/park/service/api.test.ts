@@ -27,6 +27,9 @@ function mountedPage(): TestPage {
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+// The client is tried on paths of its own ("/p" and the like): the stand-in has no route for
+// them, so they are answered by plain handlers.
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('request pattern', () => {

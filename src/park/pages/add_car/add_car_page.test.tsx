@@ -1,6 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -12,7 +12,7 @@ import { CloseEvent, eventBus } from '../../receiver/event_bus';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { AddCarPage } from './add_car_page';
 import { http500, notJson } from '../../../test/bad_replies';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 let fakes: ReturnType<typeof installPhotoFakes>;
 beforeEach(() => {
@@ -132,7 +132,7 @@ describe('AddCarPage chain', () => {
     const p = await filledIn('鄂A5D678', '王小明');
     const seen = recordRequests();
     server.use(
-      http.post(apiUrl('/user/snapshot'), () => {
+      standIn.post('/user/snapshot', () => {
         // The driver edits the name while the photo goes up; the route below answers.
         act(() => void fireEvent.change(p.name(), { target: { value: '王小明 ' } }));
         return undefined;
@@ -200,7 +200,7 @@ describe('AddCarPage chain', () => {
       '%s: toast as given, no next request, overlay gone, entries kept, "提交" works again',
       async (_what, reply, toast) => {
         const p = await filledIn();
-        server.use(http.post(apiUrl(path), reply));
+        server.use(standIn.post(path, reply));
         const seen = recordRequests();
         // What the page asks the toast to show; its drawing is the toolkit's own.
         const show = vi.spyOn(Toast, 'show');
@@ -227,7 +227,7 @@ describe('AddCarPage chain', () => {
     it('a time-out: no toast, no next request, overlay gone, "提交" works again', async () => {
       const p = await filledIn('鄂A5D678', '王小明', { fakeTimers: true });
       server.use(
-        http.post(apiUrl(path), async () => {
+        standIn.post(path, async () => {
           await delay(5000);
           return HttpResponse.json({ code: 0, msg: '成功', value: 'late' });
         }),
@@ -252,7 +252,7 @@ describe('AddCarPage chain', () => {
     ['/vehicle/auth', '登录异常：'],
   ])('a transport error at %s logs "%s" and the message', async (path, prefix) => {
     const p = await filledIn();
-    server.use(http.post(apiUrl(path), () => HttpResponse.error()));
+    server.use(standIn.post(path, () => HttpResponse.error()));
     const log = vi.mocked(console.log);
     await p.submit();
     await p.confirm();
@@ -268,7 +268,7 @@ describe('AddCarPage chain', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.post(apiUrl('/vehicle/auth'), async () => {
+      standIn.post('/vehicle/auth', async () => {
         await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
       }),

@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeMember, memberJson } from '../../../mocks/world';
@@ -9,7 +9,7 @@ import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { recordRequests, replyGate } from '../../../test/requests';
 import { badReplies, installHomeStubs, openHome, settleLong, lastToastShown } from './test/home_kit';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -36,9 +36,9 @@ describe('login check', () => {
     [5, '停车记录', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '停车记录' }))],
   ];
 
-  beforeEach(() => server.use(http.get(apiUrl('/vehicle/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+  beforeEach(() => server.use(standIn.get('/vehicle/list', () => HttpResponse.json({ code: 0, value: [] }))));
 
-  const userQuery = (reply: Reply) => server.use(http.get(apiUrl('/user/query'), reply));
+  const userQuery = (reply: Reply) => server.use(standIn.get('/user/query', reply));
 
   it.each(starts)('kind %i, code 0: %s is pushed, once for a double tap', async (_, title, begin) => {
     userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));

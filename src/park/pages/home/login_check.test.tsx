@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { Loading } from '../../../platform/loading';
@@ -9,7 +9,7 @@ import { PrefKeys } from '../../util/sp_utils';
 import { clearToasts, lastToastShown } from '../../../test/account_test_kit';
 import { VeltoHomePage } from './velto_home_page';
 import { http500, notJson } from '../../../test/bad_replies';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 // The toasts the page asks for, not the screen's: the login page may come before its toast is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
@@ -43,7 +43,7 @@ describe('the member icon behind the login check', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('%s: nothing opens, nothing is shown, the overlay goes', async (_n, reply) => {
-    server.use(http.get(apiUrl('/user/query'), reply));
+    server.use(standIn.get('/user/query', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await open(true);
     fireEvent.click(h.top().getByRole('button', { name: '我的' }));

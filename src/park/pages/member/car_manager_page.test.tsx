@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -15,6 +14,7 @@ import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { CarManager, carStatusText, removePath } from './car_manager_page';
 import { badReplies, gate, reply } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/native_toast', () => ({ showNativeToast: vi.fn() }));
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -144,7 +144,7 @@ describe('deleting from the list', () => {
     const seen = recordRequests();
     const listGate = gate();
     server.use(
-      http.get(apiUrl('/vehicle/list'), async () => {
+      standIn.get('/vehicle/list', async () => {
         await listGate.opened;
       }),
     );

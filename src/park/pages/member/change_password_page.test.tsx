@@ -1,5 +1,4 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
@@ -12,7 +11,7 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
 
@@ -88,7 +87,7 @@ describe('change password request', () => {
   });
 
   it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(apiUrl('/appauth/editpwd'), reply));
+    server.use(standIn.post('/appauth/editpwd', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();

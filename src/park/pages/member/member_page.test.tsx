@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -13,6 +12,7 @@ import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { MemberInfoPage, vehicleCountTextOf } from './member_page';
 import { badReplies, gate, MEMBER2_SESSION, reply } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
@@ -62,7 +62,7 @@ describe('member page', () => {
     world.sessions.set(MEMBER2_SESSION, 'u1002');
     const gateUser = gate();
     server.use(
-      http.get(apiUrl('/user/query'), async () => {
+      standIn.get('/user/query', async () => {
         await gateUser.opened;
       }),
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressCity, AddressDistrict, AddressProvince, Address } from '../../../address_picker/address_model';
 import { server } from '../../../mocks/node';
@@ -14,6 +14,7 @@ import { ZebPickerTool } from '../../util/zebpicker_tool';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { areaTextOf, ModifyMemberInfoPage } from './modify_member_info_page';
 import { badReplies, captureForms, gate, reply } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../util/zebpicker_tool', () => ({ ZebPickerTool: { showStringPicker: vi.fn() } }));
@@ -67,7 +68,7 @@ async function open() {
 describe('personal data rows', () => {
   it('before the first reply: blanks, a white avatar, "男"', async () => {
     const g = gate();
-    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    server.use(standIn.get('/user/query', () => g.opened));
     const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
     expect(Loading.visible).toBe(true);
     expect(value(h, '昵称')).toBe('  ');
@@ -167,7 +168,7 @@ describe('sex and location', () => {
     const g = gate();
     const forms: Record<string, string>[] = [];
     server.use(
-      http.post(apiUrl('/user/modify'), async ({ request }) => {
+      standIn.post('/user/modify', async ({ request }) => {
         forms.push(Object.fromEntries(await formEntries(request)));
         await g.opened;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
@@ -248,7 +249,7 @@ describe('edit pages and leaving', () => {
 
   it('opened before the member has loaded, the edit pages show their fallbacks', async () => {
     const g = gate();
-    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    server.use(standIn.get('/user/query', () => g.opened));
     const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
     row(h, '昵称');
     expect(await h.top().findByPlaceholderText('请填写昵称')).toBeInTheDocument();
@@ -354,7 +355,7 @@ describe('avatar', () => {
   it('while a photo is being uploaded its sheet stays shut and the other rows still post', async () => {
     const upload = gate();
     server.use(
-      http.post(apiUrl('/user/snapshot'), async () => {
+      standIn.post('/user/snapshot', async () => {
         await upload.opened;
         return HttpResponse.json({ code: 0, msg: null, value: 'https://files.test/avatar.jpg' });
       }),

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
@@ -19,6 +19,7 @@ import { SelectParkPage } from './select_park_page';
 import { SelectParkSpacePage } from './select_park_space_page';
 import { SelectPlatePage } from './select_plate_page';
 import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const rows = (h: { top(): { queryAllByRole(role: 'option'): HTMLElement[] } }) => h.top().queryAllByRole('option');
 const marks = (h: Parameters<typeof rows>[0]) => rows(h).map((r) => r.getAttribute('aria-selected'));
@@ -72,7 +73,7 @@ describe('car park chooser', () => {
     const h = await openPage(<SelectParkPage />, { signedIn: true });
     const show = vi.spyOn(Toast, 'show');
     fireEvent.click(rows(h)[0]);
-    server.use(http.get(apiUrl('/monthCard/parkList'), () => HttpResponse.json({ code: 1, msg: 'x', value: [] }), { once: true }));
+    server.use(standIn.get('/monthCard/parkList', () => HttpResponse.json({ code: 1, msg: 'x', value: [] }), { once: true }));
     fireEvent.keyDown(h.top().getByPlaceholderText('请输入停车场名称搜索'), { key: 'Enter', keyCode: 13 });
     await h.settle();
     expect(show).not.toHaveBeenCalled();
@@ -81,8 +82,8 @@ describe('car park chooser', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(
-        apiUrl('/monthCard/parkList'),
+      standIn.get(
+        '/monthCard/parkList',
         async () => {
           await gate;
           return HttpResponse.json({ code: 0, value: [{ parkId: 'OLD', parkName: '旧的' }] });
@@ -124,9 +125,7 @@ describe('package chooser', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2021-03-10T09:00:00+08:00'));
     server.use(
-      http.get(apiUrl('/monthCard/canApply'), () =>
-        HttpResponse.json({ code: 0, value: [{ packageId: 'x', period: 6, price, cardType: 9 }] }),
-      ),
+      standIn.get('/monthCard/canApply', () => HttpResponse.json({ code: 0, value: [{ packageId: 'x', period: 6, price, cardType: 9 }] })),
     );
     const h = await openPage(<SelectCardPage parkId="P1" />, { signedIn: true });
     const card = h.topElement().querySelector<HTMLElement>('.select-card__card')!;
@@ -143,7 +142,7 @@ describe('package chooser', () => {
   });
 
   it('toasts the refusal, "null" without a message, and shows nothing', async () => {
-    server.use(http.get(apiUrl('/monthCard/canApply'), () => HttpResponse.json({ code: 1 })));
+    server.use(standIn.get('/monthCard/canApply', () => HttpResponse.json({ code: 1 })));
     const h = await openPage(<SelectCardPage parkId="P101" />, { signedIn: true });
     await h.settle();
     expect(toastText()).toBe('null');
@@ -173,7 +172,7 @@ describe('space chooser', () => {
 
 describe('vehicle chooser', () => {
   const vehicles = (...statuses: number[]) =>
-    http.get(apiUrl('/vehicle/list'), () =>
+    standIn.get('/vehicle/list', () =>
       HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: `鄂A0000${i}`, status })) }),
     );
 
@@ -192,8 +191,8 @@ describe('vehicle chooser', () => {
   it.each([
     ['none authenticated', vehicles(0, 2, 3)],
     ['an empty list', vehicles()],
-    ['a refusal', http.get(apiUrl('/vehicle/list'), () => HttpResponse.json({ code: 1, msg: '失败' }))],
-    ['a reply that is not JSON', http.get(apiUrl('/vehicle/list'), notJson)],
+    ['a refusal', standIn.get('/vehicle/list', () => HttpResponse.json({ code: 1, msg: '失败' }))],
+    ['a reply that is not JSON', standIn.get('/vehicle/list', notJson)],
   ])('%s shows the empty view and no button', async (_n, handler) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(handler);

@@ -1,7 +1,6 @@
 // Faulty replies for the monthly card page tests, by the names their tables print.
-import { http } from 'msw';
 import { http500, missingKeys, notJson, timeOut, wrongValue, type Reply } from '../../../test/bad_replies';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 export type Fault = 'not JSON' | 'wrong types' | 'missing keys' | 'HTTP 500' | 'time-out';
 
@@ -21,5 +20,5 @@ export function faultReply(fault: Fault, wrong: unknown): Reply {
 
 /** A GET route of the API answering with `fault`; `wrong` is a payload of the wrong shape. */
 export function faultyGet(path: string, fault: Fault, wrong: unknown) {
-  return http.get(apiUrl(path), faultReply(fault, wrong));
+  return standIn.get(path, faultReply(fault, wrong));
 }

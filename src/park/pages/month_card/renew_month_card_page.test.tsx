@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -12,6 +12,7 @@ import { formEntries, recordRequests, unhandledRejections } from '../../../test/
 import { apiUrl } from '../../service/config';
 import { faultReply, faults, faultyGet } from './month_card_test_kit';
 import { endDateParts, RenewMonthCardPage } from './renew_month_card_page';
+import { standIn } from '../../../test/stand_in';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeAll(() => {
@@ -61,7 +62,7 @@ async function pay(h: PageHarness) {
 function renewRoute(status: string) {
   const posted: [string, string][][] = [];
   server.use(
-    http.post(apiUrl('/monthCard/renew'), async ({ request }) => {
+    standIn.post('/monthCard/renew', async ({ request }) => {
       posted.push(await formEntries(request));
       return HttpResponse.json({ code: 0, msg: '成功', value: { orderId: 'o1', orderParam: `standin:${status}`, thirdId: null } });
     }),
@@ -148,7 +149,7 @@ describe('stepper and total', () => {
   });
 
   it('before the detail nothing moves, the rows read "请选择" and the total is 0.0', async () => {
-    server.use(http.get(apiUrl('/monthCard/getDetail/:id'), () => HttpResponse.json({ code: 1, msg: '月卡不存在' })));
+    server.use(standIn.get('/monthCard/getDetail/:id', () => HttpResponse.json({ code: 1, msg: '月卡不存在' })));
     const h = await openRenew();
     await press(h, ['+', '一']);
     expect(count(h)).toBe('1');
@@ -229,7 +230,7 @@ describe('paying', () => {
   });
 
   it('"去支付" does nothing without the member', async () => {
-    server.use(http.get(apiUrl('/user/query'), () => HttpResponse.json({ code: 4, msg: '请先登录' })));
+    server.use(standIn.get('/user/query', () => HttpResponse.json({ code: 4, msg: '请先登录' })));
     const h = await openRenew();
     fireEvent.click(h.top().getByText('去支付'));
     await h.settle();
@@ -240,7 +241,7 @@ describe('paying', () => {
     ['余额不足', '余额不足'],
     [undefined, 'null'],
   ])('a refused order toasts its msg (%s -> %s) and the page can order again', async (msg, toast) => {
-    server.use(http.post(apiUrl('/monthCard/renew'), () => HttpResponse.json({ code: 1, msg })));
+    server.use(standIn.post('/monthCard/renew', () => HttpResponse.json({ code: 1, msg })));
     const h = await openRenew();
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(toast));
@@ -299,7 +300,7 @@ describe('bad replies', () => {
   it.each(faults)(
     '%s on the order leaves the page able to order again',
     async (fault) => {
-      server.use(http.post(apiUrl('/monthCard/renew'), faultReply(fault, { orderParam: 9000 })));
+      server.use(standIn.post('/monthCard/renew', faultReply(fault, { orderParam: 9000 })));
       const rejections = await unhandledRejections(async () => {
         const h = await openRenew();
         await pay(h);

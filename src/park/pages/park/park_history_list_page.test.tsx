@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -11,6 +11,7 @@ import { yuan as amountText } from '../../util/format';
 import { ParkHistoryListPage } from './park_history_list_page';
 import { http500, notJson } from '../../../test/bad_replies';
 import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 // jsdom lays nothing out, so the list's gestures are buttons here; the page's wiring is real.
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -32,7 +33,7 @@ const RECORDS = apiUrl('/parkRecord/list');
 function vehicles(...statuses: number[]) {
   const plates = ['鄂A00001', PLATE_A, PLATE_B, '鄂A00004'];
   server.use(
-    http.get(apiUrl('/vehicle/list'), () =>
+    standIn.get('/vehicle/list', () =>
       HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: plates[i], status })) }),
     ),
   );
@@ -91,7 +92,7 @@ describe('ParkHistoryListPage', () => {
     ['absent', { parkType: undefined }],
   ])('a record whose kind is %s shows no kind tag at all', async (_n, over) => {
     vehicles(1);
-    server.use(http.get(RECORDS, () => HttpResponse.json({ code: 0, value: [{ ...parkRecordJson(makeParkRecord()), ...over }] })));
+    server.use(standIn.get(RECORDS, () => HttpResponse.json({ code: 0, value: [{ ...parkRecordJson(makeParkRecord()), ...over }] })));
     const h = await open();
     const [card] = cards(h);
     expect(card.querySelector('.park-record__kind')).toBeNull();
@@ -132,7 +133,7 @@ describe('ParkHistoryListPage', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(RECORDS, async ({ request }) => {
+      standIn.get(RECORDS, async ({ request }) => {
         if (new URL(request.url).searchParams.get('pageNo') !== '2') return;
         await held;
         return HttpResponse.json({ code: 0, value: [makeParkRecord({ parkName: '迟到' })] });
@@ -155,7 +156,7 @@ describe('ParkHistoryListPage', () => {
     vehicles(0, 1);
     const seen = recordRequests();
     const h = await open();
-    server.use(http.get(RECORDS, reply, { once: true }));
+    server.use(standIn.get(RECORDS, reply, { once: true }));
     await gesture(h, 'pull-up');
     expect(cards(h)).toHaveLength(20);
     expect(hasMore(h)).toBe(false);
@@ -171,7 +172,7 @@ describe('ParkHistoryListPage', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('a vehicle reply with %s: no records asked, no overlay left', async (_n, reply) => {
-    server.use(http.get(apiUrl('/vehicle/list'), reply));
+    server.use(standIn.get('/vehicle/list', reply));
     const seen = recordRequests();
     const h = await open();
     expect(seen.filter((r) => r.path === '/parkRecord/list')).toEqual([]);

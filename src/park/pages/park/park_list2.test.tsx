@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -12,6 +12,7 @@ import { setupLocator } from '../../util/tel_sms_util';
 import { ParkList2, remainBadge, sortParks } from './park_list2';
 import { http500, notJson } from '../../../test/bad_replies';
 import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -118,7 +119,7 @@ describe('ParkList2', () => {
   it('a car park without a kind shows no kind tag at all', async () => {
     const [a, b] = world.parks.map(parkListJson);
     const { type: _type, ...noType } = b;
-    server.use(http.get(API, () => HttpResponse.json({ code: 0, msg: null, value: [{ ...a, type: null }, noType] })));
+    server.use(standIn.get(API, () => HttpResponse.json({ code: 0, msg: null, value: [{ ...a, type: null }, noType] })));
     const h = await openPage(<ParkList2 />);
     await h.settle();
     for (const name of [a.parkName, b.parkName] as string[]) {
@@ -152,7 +153,7 @@ describe('ParkList2', () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(API, async ({ request }) => {
+      standIn.get(API, async ({ request }) => {
         if (new URL(request.url).searchParams.get('parkType') !== '0') return;
         await late;
         return HttpResponse.json({ code: 0, value: [{ parkId: 'X', parkName: '迟到的车场', distance: 1 }] });
@@ -223,7 +224,7 @@ describe('ParkList2', () => {
     ['no code', () => HttpResponse.json({ value: [{ parkId: 'A', parkName: '甲' }] }), ['甲']],
     ['an empty list', () => HttpResponse.json({ code: 0, value: [] }), []],
   ])('a reply with %s fills the cards', async (_n, reply, expected) => {
-    server.use(http.get(API, reply));
+    server.use(standIn.get(API, reply));
     const h = await openPage(<ParkList2 />);
     await h.settle();
     expect(names(h)).toEqual(expected);
@@ -238,7 +239,7 @@ describe('ParkList2', () => {
     const h = await openPage(<ParkList2 />);
     await h.settle();
     const before = names(h);
-    server.use(http.get(API, reply));
+    server.use(standIn.get(API, reply));
     await choose(h, 'kind', '全部车场', '封闭车场');
     await h.settle(20);
     expect(names(h)).toEqual(before);

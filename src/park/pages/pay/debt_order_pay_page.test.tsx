@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
@@ -14,6 +14,7 @@ import { apiUrl } from '../../service/config';
 import { DebtOrderPayPage } from './debt_order_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
 
@@ -58,7 +59,7 @@ describe('the arrears order page', () => {
     ['HTTP 500', http500, true],
     ['a network error', () => HttpResponse.error(), true],
   ])('a detail of %s: empty rows, no toast, "确认" sends nothing', async (what, reply, signedIn) => {
-    if (reply) server.use(http.get(apiUrl('/debtOrder/detail/:id'), reply));
+    if (reply) server.use(standIn.get('/debtOrder/detail/:id', reply));
     const forms = recordForms();
     const h = await open(what === 'an unknown id' ? 'X9' : 'A1', signedIn);
     expect(row(h, '停车场')).toBe('');
@@ -154,7 +155,7 @@ describe('the arrears order page', () => {
   it('posts nothing while the reloaded order has not arrived', async () => {
     const forms = recordForms();
     const h = await open();
-    server.use(http.get(apiUrl('/debtOrder/detail/:id'), holdReply));
+    server.use(standIn.get('/debtOrder/detail/:id', holdReply));
     await openSheet(h);
     await confirm(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));
@@ -163,7 +164,7 @@ describe('the arrears order page', () => {
   });
 
   it('a refused payment shows its msg and keeps the sheet', async () => {
-    server.use(http.post(apiUrl('/orderPay/debtPay'), () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));
+    server.use(standIn.post('/orderPay/debtPay', () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));
     const h = await open();
     await openSheet(h);
     await confirm(h);

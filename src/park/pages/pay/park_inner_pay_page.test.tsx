@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { stayJson } from '../../../mocks/handlers/pay';
@@ -15,6 +15,7 @@ import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
 import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
 
@@ -62,7 +63,7 @@ describe('the bill of a current stay', () => {
   });
 
   it('shows empty rows and 0小时00分 before the stay arrives', async () => {
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), holdReply));
+    server.use(standIn.get('/innerRecord/detail/:id', holdReply));
     const h = await openStay();
     expect(row(h, '停车场')).toBe('');
     expect(row(h, '停车时长')).toBe('0小时00分');
@@ -75,7 +76,7 @@ describe('the bill of a current stay', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), async () => {
+      standIn.get('/innerRecord/detail/:id', async () => {
         await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: stayJson(stayA()) });
       }),
@@ -99,7 +100,7 @@ describe('the bill of a current stay', () => {
     ['an HTTP 500', http500],
   ])('a stay reply with %s: its coupons are never taken in, nothing is shown', async (_, reply) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    server.use(standIn.get('/innerRecord/detail/:id', reply));
     const h = await openStay();
     expect(row(h, '停车场')).toBe('');
     expect(row(h, '优惠券')).toBe('暂无优惠');
@@ -143,7 +144,7 @@ describe('the bill of a current stay', () => {
     const late = new Promise<void>((r) => (release = r));
     let calls = 0;
     server.use(
-      http.get(apiUrl('/coupon/available'), async () => {
+      standIn.get('/coupon/available', async () => {
         calls++;
         if (calls === 1) await late;
         return HttpResponse.json({ code: 0, msg: '', value: [makeCoupon(1, 2, 500), makeCoupon(2, 1, 30)] });
@@ -301,7 +302,7 @@ describe('paying the stay', () => {
   it('posts nothing while the reloaded stay has not arrived', async () => {
     const forms = recordForms();
     const h = await openStay();
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), holdReply));
+    server.use(standIn.get('/innerRecord/detail/:id', holdReply));
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));
     await pay(h);
@@ -312,7 +313,7 @@ describe('paying the stay', () => {
     const forms = recordForms();
     const h = await openStay();
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), () =>
+      standIn.get('/innerRecord/detail/:id', () =>
         HttpResponse.json({ code: 0, msg: '', value: { ...stayJson(stayA()), unpaidAmount: 200 } }),
       ),
     );
@@ -331,7 +332,7 @@ describe('paying the stay', () => {
     ];
     let n = 0;
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), () => {
+      standIn.get('/innerRecord/detail/:id', () => {
         const amounts = replies[Math.min(n++, replies.length - 1)];
         return HttpResponse.json({
           code: 0,
@@ -399,7 +400,7 @@ describe('paying the stay', () => {
   });
 
   it('a refused order shows its msg', async () => {
-    server.use(http.post(apiUrl('/orderPay/innerPay'), () => HttpResponse.json({ code: 1, msg: '订单已支付' })));
+    server.use(standIn.post('/orderPay/innerPay', () => HttpResponse.json({ code: 1, msg: '订单已支付' })));
     const h = await openStay();
     await pay(h);
     expect(toastText()).toBe('订单已支付');
@@ -411,7 +412,7 @@ describe('paying the stay', () => {
     ['HTTP 500', http500],
     ['a network error', () => HttpResponse.error()],
   ])('a stay answered by %s leaves the page usable and the overlay gone', async (_, reply) => {
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    server.use(standIn.get('/innerRecord/detail/:id', reply));
     const forms = recordForms();
     const h = await openStay();
     expect(Loading.visible).toBe(false);

@@ -1,5 +1,4 @@
 import { fireEvent } from '@testing-library/react';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
@@ -10,7 +9,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 // The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
@@ -128,7 +127,7 @@ describe('password reset 完成', () => {
   });
 
   it.each(badReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
-    server.use(http.post(apiUrl('/appauth/setpwd'), reply));
+    server.use(standIn.post('/appauth/setpwd', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);
     const seen = recordForms();

@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
@@ -12,7 +12,7 @@ import { toastText } from '../../../test/toast';
 import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
 import { http500, notJson, timeOut, type Reply } from '../../../test/bad_replies';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 // The member page's own requests and toasts stay out of the login's tests.
 vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
@@ -80,7 +80,7 @@ describe('login page get-code label', () => {
   });
 
   it('a refused or failed SMS request leaves the countdown running', async () => {
-    server.use(http.post(apiUrl('/appauth/postRegisterSms'), () => HttpResponse.json({ code: 1, msg: '发送太频繁', value: null })));
+    server.use(standIn.post('/appauth/postRegisterSms', () => HttpResponse.json({ code: 1, msg: '发送太频繁', value: null })));
     const h = await open({ fakeTimers: true });
     tick(h);
     typeInto(h.top(), '请输入手机号', '13800138000');
@@ -235,7 +235,7 @@ describe('login page session after a reply', () => {
     ['a number', { code: 0, msg: '', value: 42 }, 'old', false],
     ['a refusal', { code: 1, msg: '账号或密码错误', value: 'sid-9' }, 'old', false],
   ])('password login answering %s', async (_n, reply, stored, moved) => {
-    server.use(http.post(apiUrl('/appauth/login'), () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/login', () => HttpResponse.json(reply)));
     const h = await open({ prefs: { [PrefKeys.sessionId]: 'old' } });
     HttpManager.getInstance();
     HttpManager.reload('old');
@@ -256,7 +256,7 @@ describe('login page session after a reply', () => {
     ['a number', { code: 0, msg: '', value: 42 }, 'old', false],
     ['a refusal', { code: 1, msg: '验证码错误', value: 'sid-9' }, 'old', false],
   ])('SMS-code login answering %s', async (_n, reply, stored, moved) => {
-    server.use(http.post(apiUrl('/appauth/register'), () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/register', () => HttpResponse.json(reply)));
     const h = await open({ prefs: { [PrefKeys.sessionId]: 'old' } });
     HttpManager.getInstance();
     HttpManager.reload('old');
@@ -283,9 +283,9 @@ describe('login page faults', () => {
   it.each(replies)('%s on every request leaves the page usable, without overlay or throw', async (_n, reply) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(
-      http.post(apiUrl('/appauth/postRegisterSms'), reply),
-      http.post(apiUrl('/appauth/register'), reply),
-      http.post(apiUrl('/appauth/login'), reply),
+      standIn.post('/appauth/postRegisterSms', reply),
+      standIn.post('/appauth/register', reply),
+      standIn.post('/appauth/login', reply),
     );
     const h = await open({ fakeTimers: true });
     const seen = recordForms();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -10,7 +10,7 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
 import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 async function pickSex(h: PageHarness, sex: string) {
   fireEvent.click(h.top().getByRole('button', { name: /请选择性别|男|女/ }));
@@ -86,7 +86,7 @@ describe('profile completion', () => {
   });
 
   it('a refusal shows the message and keeps the inputs', async () => {
-    server.use(http.post(apiUrl('/user/modify'), () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
+    server.use(standIn.post('/user/modify', () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true });
     typeInto(h.top(), '请输入昵称', '小新');
     finish(h);
@@ -96,7 +96,7 @@ describe('profile completion', () => {
   });
 
   it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(apiUrl('/user/modify'), reply));
+    server.use(standIn.post('/user/modify', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();

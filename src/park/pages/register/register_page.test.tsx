@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
@@ -12,7 +12,7 @@ import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { RegisterPage } from './register_page';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const NEW = '13912345678';
 
@@ -73,7 +73,7 @@ describe('registration get-code label', () => {
     ['a value that is no truth value', () => HttpResponse.json({ code: 0, msg: '', value: 'no' }), null],
     ['no value', () => HttpResponse.json({ code: 0, msg: '' }), null],
   ])('%s sends no SMS and starts no countdown', async (_n, reply, toast) => {
-    server.use(http.post(apiUrl('/appauth/validate'), reply));
+    server.use(standIn.post('/appauth/validate', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />);
     const seen = recordForms();
@@ -139,7 +139,7 @@ describe('registration 下一步', () => {
     ['success without a session id', { code: 0, msg: '' }, null],
     ['success with an empty id', { code: 0, msg: '', value: '' }, null],
   ])('%s: the page stays with its fields and nothing is stored', async (_n, reply, toast) => {
-    server.use(http.post(apiUrl('/appauth/register'), () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/register', () => HttpResponse.json(reply)));
     const h = await openPage(<RegisterPage />);
     fill(h, { phone: NEW, code: '1', pw: 'abc123', re: 'abc123', agree: true });
     click(h, '下一步');
@@ -151,7 +151,7 @@ describe('registration 下一步', () => {
   });
 
   it.each(badReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
-    server.use(http.post(apiUrl('/appauth/validate'), reply), http.post(apiUrl('/appauth/register'), reply));
+    server.use(standIn.post('/appauth/validate', reply), standIn.post('/appauth/register', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />, { fakeTimers: true });
     const seen = recordForms();

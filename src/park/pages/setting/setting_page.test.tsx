@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
@@ -11,7 +11,7 @@ import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
 import { http500, notJson } from '../../../test/bad_replies';
-import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const tap = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
 
@@ -83,8 +83,8 @@ describe('logout', () => {
   it('a second 确定 while the logout is on its way sends nothing more', async () => {
     let answer = () => {};
     server.use(
-      http.get(
-        apiUrl('/appauth/logout'),
+      standIn.get(
+        '/appauth/logout',
         () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ code: 0, msg: '', value: null })))),
       ),
     );
@@ -106,7 +106,7 @@ describe('logout', () => {
     ['not JSON', notJson],
     ['HTTP 500', http500],
   ])('%s: no toast, the page and the session stay', async (_n, reply) => {
-    server.use(http.get(apiUrl('/appauth/logout'), reply));
+    server.use(standIn.get('/appauth/logout', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<SettingPage />, { signedIn: true });
     await openDialog(h);

@@ -53,7 +53,10 @@ interface Posted {
   values: string[];
 }
 
-/** The order route: answers `reply` (a status for the stand-in bridge by default). */
+/**
+ * The order route: answers `reply` (a status for the stand-in bridge by default). The path is
+ * the test's own, which the stand-in has no route for: a plain handler.
+ */
 function orderRoute(reply: (n: number) => Response | Promise<Response>) {
   const posted: Posted[] = [];
   server.use(

@@ -1,14 +1,13 @@
 // Small helpers the member and vehicle page tests share.
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { http500, missingKeys, notJson, type Reply } from '../../../../test/bad_replies';
 import { formEntries } from '../../../../test/requests';
-import { apiUrl } from '../../../service/config';
+import { standIn } from '../../../../test/stand_in';
 
 /** A route of the API host answered with `answer`: a JSON body, a raw text, or a reply. */
 export function reply(method: 'get' | 'post', path: string, answer: JsonBodyType | string | Reply, status = 200) {
-  const url = apiUrl(path);
-  if (typeof answer === 'function') return http[method](url, answer as Reply);
-  return http[method](url, () =>
+  if (typeof answer === 'function') return standIn[method](path, answer as Reply);
+  return standIn[method](path, () =>
     typeof answer === 'string' ? new HttpResponse(answer, { status }) : HttpResponse.json(answer, { status }),
   );
 }
@@ -27,10 +26,10 @@ export function gate() {
   return { open, opened };
 }
 
-/** Forms posted to `path` from now on, each as an object of its text fields (file parts by key). */
+/** Forms posted to `path` from now on, each as an object of its fields (file parts as `<file type>`). */
 export function captureForms(path: string, answer: JsonBodyType = { code: 0, msg: '成功', value: null }) {
   const forms: Record<string, string>[] = [];
-  const handler = http.post(apiUrl(path), async ({ request }) => {
+  const handler = standIn.post(path, async ({ request }) => {
     forms.push(Object.fromEntries(await formEntries(request)));
     return HttpResponse.json(answer);
   });
