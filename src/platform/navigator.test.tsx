@@ -4,6 +4,7 @@ import { StrictMode, use, useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from './navigator';
 import { PageState, usePageState } from './page_state';
+import { openPage } from '../test/harness';
 
 function Page({ name }: { name: string }) {
   return <div>page {name}</div>;
@@ -425,12 +426,8 @@ describe('usePageState', () => {
   it('starts once under StrictMode, redraws on setState and disposes on unmount', async () => {
     CountingState.starts = 0;
     CountingState.stops = 0;
-    const nav = new NavigatorController(
-      <StrictMode>
-        <CountingPage label="ticks" />
-      </StrictMode>,
-    );
-    const view = render(<NavigatorHost controller={nav} />);
+    // The page as the root route, inside StrictMode at the top of the tree as in the app.
+    const view = (await openPage(<CountingPage label="ticks" />, { asRoot: true })).rendered;
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('ticks 1')).toBeInTheDocument();
     expect(CountingState.starts).toBe(1);
