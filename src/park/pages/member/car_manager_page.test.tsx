@@ -13,12 +13,11 @@ import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { CarManager, carStatusText, removePath } from './car_manager_page';
-import { badReplies, gate, reply } from './test/page_kit';
+import { badReplies, gate, reply, toasts } from './test/page_kit';
 import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/native_toast', () => ({ showNativeToast: vi.fn() }));
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => {
   vi.mocked(showNativeToast).mockClear();
   vi.mocked(showToast).mockClear();

@@ -9,10 +9,9 @@ import { recordRequests } from '../../../test/requests';
 import { MemberModel } from '../../model/member_model';
 import { apiUrl } from '../../service/config';
 import { ChangeMobilePage } from './change_mobile_page';
-import { badReplies, captureForms, reply } from './test/page_kit';
+import { badReplies, captureForms, reply, toasts } from './test/page_kit';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 // The code boxes scroll themselves into view on focus; jsdom has no layout to scroll.
 Element.prototype.scrollIntoView ??= () => {};

@@ -9,10 +9,9 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { MemberModel } from '../../model/member_model';
 import { ChangeNamePage } from './change_name_page';
 import { ChangeNickNamePage } from './change_nickname_page';
-import { badReplies, captureForms, reply } from './test/page_kit';
+import { badReplies, captureForms, reply, toasts } from './test/page_kit';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 
 const member = (over: Parameters<typeof makeMember>[0] = {}) => MemberModel.fromJson(memberJson(makeMember(over)));

@@ -11,11 +11,10 @@ import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { MemberInfoPage, vehicleCountTextOf } from './member_page';
-import { badReplies, gate, MEMBER2_SESSION, reply } from './test/page_kit';
+import { badReplies, gate, MEMBER2_SESSION, reply, toasts } from './test/page_kit';
 import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 
 const cars = (statuses: number[]) =>

@@ -13,7 +13,7 @@ import { apiUrl } from '../../service/config';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { areaTextOf, ModifyMemberInfoPage } from './modify_member_info_page';
-import { badReplies, captureForms, gate, reply } from './test/page_kit';
+import { badReplies, captureForms, gate, reply, toasts } from './test/page_kit';
 import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -41,7 +41,6 @@ function hongshan(): Address {
 const realTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => act(() => new Promise<void>((r) => void realTimeout(r, ms)));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 let fakes: ReturnType<typeof installPhotoFakes>;
 beforeEach(() => {
   fakes = installPhotoFakes();

@@ -1,5 +1,7 @@
-// Small helpers the member and vehicle page tests share.
+// Small helpers the member and vehicle page tests share: replies, forms and the toasts asked for.
 import { HttpResponse, type JsonBodyType } from 'msw';
+import { vi } from 'vitest';
+import { showToast } from '../../../../platform/toast';
 import { http500, missingKeys, notJson, type Reply } from '../../../../test/bad_replies';
 import { formEntries } from '../../../../test/requests';
 import { standIn } from '../../../../test/stand_in';
@@ -35,6 +37,9 @@ export function captureForms(path: string, answer: JsonBodyType = { code: 0, msg
   });
   return { forms, handler };
 }
+
+/** Every toast the page asked for, oldest first (the test file mocks platform/toast). */
+export const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 /** A session of the second seeded member, applied to the client. */
 export const MEMBER2_SESSION = 'standin-session-test-u1002';
