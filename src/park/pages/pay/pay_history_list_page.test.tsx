@@ -276,12 +276,12 @@ function debt(over: Record<string, unknown> = {}) {
 
 /** Paid and arrears lists by plate; each answers only its exact query. */
 function ordersRoute(paid: Record<string, unknown[]>, debts: Record<string, unknown[]>) {
-  const asked: string[] = [];
+  const paths = ['/payOrder/list', '/debtOrder/list'];
+  const asked = recordRequests((r) => (paths.includes(r.path) ? `${r.path}?${new URL(r.url).search.slice(1)}` : undefined));
   const list = (path: string, byPlate: Record<string, unknown[]>) =>
     standIn.get(path, ({ request }) => {
       const url = new URL(request.url);
       const plate = url.searchParams.get('plate') ?? '';
-      asked.push(`${path}?${url.search.slice(1)}`);
       if (url.search.slice(1) !== `plate=${encodeURIComponent(plate)}&pageNo=1&pageSize=20`) {
         return HttpResponse.json({ code: 1, msg: 'bad query' });
       }
