@@ -6,6 +6,7 @@ import { AddressProvince } from './address_model';
 import { addressFixture, serveAddressAsset } from './test/address_fixture';
 
 afterEach(() => AddressManager.resetForTests());
+// The address asset is a file of the app, not a stand-in route: plain handlers serve it.
 
 describe('AddressManager.loadAddressData', () => {
   it('reads the asset under the app base once and keeps its provinces for the run', async () => {

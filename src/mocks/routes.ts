@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, matchRequestUrl, type HttpHandler } from 'msw';
 import { notLoggedIn } from './envelope';
 import { memberOf, type StandInMember } from './world';
 
@@ -43,18 +43,50 @@ function check(path: string, what: string, seen: Iterable<string>, allowed: read
 }
 
 /**
+ * Reads a request's query and multipart form (from a clone: the body stays unread) and notes
+ * every key its route does not know.
+ */
+export async function checkRouteKeys(
+  path: string,
+  request: Request,
+  keys: RouteKeys,
+): Promise<{ query: URLSearchParams; form: Map<string, FormDataEntryValue> }> {
+  const query = new URL(request.url).searchParams;
+  const form = new Map<string, FormDataEntryValue>();
+  if (request.method !== 'GET' && (request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
+    for (const [k, v] of await request.clone().formData()) form.set(k, v);
+  }
+  check(path, 'query', query.keys(), keys.query);
+  check(path, 'form', form.keys(), keys.form);
+  return { query, form };
+}
+
+interface DeclaredRoute {
+  method: string;
+  /** Base address and path, with its `:params`. */
+  url: string;
+  path: string;
+  keys: RouteKeys;
+}
+
+const declared: DeclaredRoute[] = [];
+
+/**
+ * The route of the stand-in that answers `method` and `url` (a path pattern of the route's
+ * own, or an address it matches), or undefined when it has none.
+ */
+export function declaredRoute(method: string, url: string): Readonly<DeclaredRoute> | undefined {
+  const ofMethod = declared.filter((r) => r.method === method.toUpperCase());
+  return ofMethod.find((r) => r.url === url) ?? ofMethod.find((r) => matchRequestUrl(new URL(url), r.url).matches);
+}
+
+/**
  * Builds the stand-in's routes under one base address. Each route names the query and
  * form keys it accepts, so a page that sends a wrong key fails its test at once.
  */
 export function routeKit(base: string) {
   const parse = async (path: string, request: Request, params: Record<string, unknown>, keys: RouteKeys): Promise<RouteRequest> => {
-    const query = new URL(request.url).searchParams;
-    const form = new Map<string, FormDataEntryValue>();
-    if (request.method !== 'GET' && (request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
-      for (const [k, v] of await request.formData()) form.set(k, v);
-    }
-    check(path, 'query', query.keys(), keys.query);
-    check(path, 'form', form.keys(), keys.form);
+    const { query, form } = await checkRouteKeys(path, request, keys);
     const field = (key: string) => {
       const v = form.get(key);
       return typeof v === 'string' ? v : null;
@@ -62,28 +94,34 @@ export function routeKit(base: string) {
     return { request, params: params as Record<string, string>, query, form, field };
   };
 
+  const declare = (method: string, path: string, keys: RouteKeys) => void declared.push({ method, url: base + path, path, keys });
+
   const route =
-    (method: typeof http.get) =>
-    (path: string, keys: RouteKeys, resolve: (r: RouteRequest) => Reply): HttpHandler =>
-      method(base + path, async ({ request, params }) => resolve(await parse(path, request, params, keys)));
+    (method: typeof http.get, name: string) =>
+    (path: string, keys: RouteKeys, resolve: (r: RouteRequest) => Reply): HttpHandler => {
+      declare(name, path, keys);
+      return method(base + path, async ({ request, params }) => resolve(await parse(path, request, params, keys)));
+    };
 
   const withMember =
-    (method: typeof http.get) =>
-    (path: string, keys: RouteKeys, resolve: (r: SessionRouteRequest) => Reply): HttpHandler =>
-      method(base + path, async ({ request, params }) => {
+    (method: typeof http.get, name: string) =>
+    (path: string, keys: RouteKeys, resolve: (r: SessionRouteRequest) => Reply): HttpHandler => {
+      declare(name, path, keys);
+      return method(base + path, async ({ request, params }) => {
         const r = await parse(path, request, params, keys);
         const member = memberOf(request.headers.get('Session-Id'));
         if (!member) return notLoggedIn();
         return resolve({ ...r, member });
       });
+    };
 
   return {
     /** A route anyone may call. */
-    get: route(http.get),
-    post: route(http.post),
+    get: route(http.get, 'GET'),
+    post: route(http.post, 'POST'),
     /** A route for a logged-in member: without a known "Session-Id" it answers code 4. */
-    memberGet: withMember(http.get),
-    memberPost: withMember(http.post),
+    memberGet: withMember(http.get, 'GET'),
+    memberPost: withMember(http.post, 'POST'),
     /** A reply that is not the envelope at all, for fault tests. */
     raw: (text: string, status = 200) => new HttpResponse(text, { status }),
   };

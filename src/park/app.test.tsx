@@ -1,11 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { server } from '../mocks/node';
+import { nextSessionHeader } from '../test/requests';
 import { NavigatorController, NavigatorHost } from '../platform/navigator';
 import * as permissions from '../platform/permissions';
-import { HttpManager } from './service/http_manager';
 import { namedRoutes, needPermissionList, ParkApp, ParkState } from './app';
 
 describe('app shell', () => {
@@ -23,21 +21,7 @@ describe('app shell', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<ParkApp />);
     expect(screen.getByTestId('splash-page')).toBeInTheDocument();
-    let header: string | null = 'unset';
-    server.use(
-      http.get('https://api.test/h', ({ request }) => {
-        header = request.headers.get('Session-Id');
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
-    await new Promise<void>((resolve) =>
-      HttpManager.getInstance().get(
-        'https://api.test/h',
-        null,
-        () => resolve(),
-        () => resolve(),
-      ),
-    );
+    const header = await nextSessionHeader();
     expect(header).toBeNull();
   });
 

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, use, useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost, useBackGuard, useNavigator } from './navigator';
 import { PageState, usePageState } from './page_state';
+import { openPage, type PageHarness } from '../test/harness';
 
 function Page({ name }: { name: string }) {
   return <div>page {name}</div>;
@@ -397,6 +398,52 @@ describe('a push whose page code is still loading', () => {
   });
 });
 
+describe('a page whose render throws', () => {
+  function Broken(): never {
+    throw new Error('broken render');
+  }
+
+  function Counter({ name }: { name: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {name} {n}
+      </button>
+    );
+  }
+
+  it.each([
+    ['its 返回 button', (h: PageHarness) => void fireEvent.click(within(h.topElement()).getByRole('button', { name: '返回' }))],
+    ['the system back key', (h: PageHarness) => h.back()],
+  ])('shows its fault on its own route; the pages beneath keep their state and %s leaves it', async (_n, leave) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const h = await openPage(<Counter name="first" />);
+      fireEvent.click(h.top().getByRole('button', { name: 'first 0' }));
+      act(() => void h.nav.push(<Counter name="second" />));
+      await h.settle();
+      act(() => void h.nav.push(<Broken />));
+      await h.settle();
+      expect(within(h.topElement()).getByRole('alert')).toHaveTextContent('页面出错了');
+      expect(screen.getByText('second 0')).not.toBeVisible();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('broken render'));
+      leave(h);
+      await h.settle();
+      expect(h.nav.stack).toHaveLength(3);
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(h.top().getByRole('button', { name: 'second 0' }));
+      expect(h.top().getByRole('button', { name: 'second 1' })).toBeVisible();
+      h.back();
+      await h.settle();
+      expect(h.top().getByRole('button', { name: 'first 1' })).toBeVisible();
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
+  });
+});
+
 describe('usePageState', () => {
   class CountingState extends PageState<{ label: string }> {
     static starts = 0;
@@ -425,12 +472,8 @@ describe('usePageState', () => {
   it('starts once under StrictMode, redraws on setState and disposes on unmount', async () => {
     CountingState.starts = 0;
     CountingState.stops = 0;
-    const nav = new NavigatorController(
-      <StrictMode>
-        <CountingPage label="ticks" />
-      </StrictMode>,
-    );
-    const view = render(<NavigatorHost controller={nav} />);
+    // The page as the root route, inside StrictMode at the top of the tree as in the app.
+    const view = (await openPage(<CountingPage label="ticks" />, { asRoot: true })).rendered;
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('ticks 1')).toBeInTheDocument();
     expect(CountingState.starts).toBe(1);

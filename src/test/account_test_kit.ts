@@ -1,6 +1,6 @@
-// Test helpers of the account pages: the forms that went over the wire, and typing.
+// Test helpers of the account pages: the forms that went over the wire, typing, and the toasts asked for.
 import { fireEvent } from '@testing-library/react';
-import { server } from '../mocks/node';
+import { recordRequests } from './requests';
 
 export interface SeenForm {
   method: string;
@@ -11,39 +11,9 @@ export interface SeenForm {
   session: string | null;
 }
 
-/** Records every request from now on, with its form read in full. */
+/** Records every request from now on, with its form (fields fill as each form is read). */
 export function recordForms(): SeenForm[] {
-  const seen: SeenForm[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const entry: SeenForm = {
-      method: request.method,
-      path: url.pathname.replace(/^\/standin\/api/, ''),
-      fields: [],
-      query: url.search,
-      session: request.headers.get('Session-Id'),
-    };
-    seen.push(entry);
-    if (request.method === 'POST') {
-      void request
-        .clone()
-        .formData()
-        .then((form) => {
-          for (const [k, v] of form) entry.fields.push([k, typeof v === 'string' ? v : '(file)']);
-        });
-    }
-  };
-  server.events.on('request:start', listener);
-  afterEachStops.push(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
-
-const afterEachStops: (() => void)[] = [];
-
-/** Stops the recorders (call in afterEach). */
-export function stopFormRecorders(): void {
-  for (const stop of afterEachStops.splice(0)) stop();
-  clearToasts();
+  return recordRequests((r) => ({ method: r.method, path: r.path, fields: r.form, query: new URL(r.url).search, session: r.session }));
 }
 
 /** Types `text` into the field with `placeholder` inside `root`. */
@@ -62,28 +32,12 @@ export const toastModule = {
   showToast: (text: string) => void shownToasts.push(text),
 };
 
-/** The text of the last toast, or null. */
-export function toastText(): string | null {
+/** The text of the last toast the page asked for through the mocked module, or null. */
+export function lastToastShown(): string | null {
   return shownToasts.length > 0 ? shownToasts[shownToasts.length - 1] : null;
 }
 
+/** Forgets the toasts asked for (call in afterEach). */
 export function clearToasts(): void {
   shownToasts.length = 0;
 }
-
-/** Collects unhandled promise rejections until `stop` (works under fake timers). */
-export function watchRejections(): { seen: unknown[]; stop: () => void } {
-  const seen: unknown[] = [];
-  const listener = (reason: unknown) => void seen.push(reason);
-  process.on('unhandledRejection', listener);
-  return { seen, stop: () => void process.off('unhandledRejection', listener) };
-}
-
-type Reply = () => Response | Promise<Response>;
-
-/** Replies that must leave a page usable: not JSON, a failed HTTP status, no reply at all. */
-export const faultReplies: [string, Reply][] = [
-  ['not JSON', () => new Response('<html>', { status: 200 })],
-  ['HTTP 500', () => new Response('oops', { status: 500 })],
-  ['a time-out', () => new Promise<Response>(() => {})],
-];

@@ -20,6 +20,8 @@ export interface OpenOptions {
   signedIn?: boolean;
   /** Fake timers from the moment the page opens (the store is loaded before them). */
   fakeTimers?: boolean;
+  /** The page is the root route, as the first page of the app is, instead of pushed above an empty one. */
+  asRoot?: boolean;
 }
 
 export interface PageHarness<T = unknown> {
@@ -104,8 +106,8 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 /**
- * Opens `page` above an empty root route, inside `<StrictMode>` at the top of the tree as in
- * the app, so every effect runs twice on mount as React does in development.
+ * Opens `page` above an empty root route (or as the root route), inside `<StrictMode>` at the
+ * top of the tree as in the app, so every effect runs twice on mount as React does in development.
  */
 export async function openPage<T = unknown>(page: ReactElement, options: OpenOptions = {}): Promise<PageHarness<T>> {
   // As the entry point does before the app starts: pages take the dialing service from the locator.
@@ -117,7 +119,7 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
   if (options.signedIn) signInStandIn();
   if (options.fakeTimers) fakeClock();
 
-  const nav = new NavigatorController(<div data-testid="harness-root" />);
+  const nav = new NavigatorController(options.asRoot ? page : <div data-testid="harness-root" />);
   setActiveNavigator(nav);
   const rendered = render(
     <StrictMode>
@@ -125,10 +127,13 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
       <LoadingOverlay />
     </StrictMode>,
   );
-  let result!: Promise<T | undefined>;
-  act(() => {
-    result = nav.push<T>(page);
-  });
+  // A root route never closes.
+  let result: Promise<T | undefined> = new Promise(() => {});
+  if (!options.asRoot) {
+    act(() => {
+      result = nav.push<T>(page);
+    });
+  }
   await settle();
 
   const topElement = () => {
@@ -146,10 +151,4 @@ export async function openPage<T = unknown>(page: ReactElement, options: OpenOpt
     settle,
     rendered,
   };
-}
-
-/** The text of the newest toast on screen, or null (an older one may still be fading out). */
-export function toastText(): string | null {
-  const all = document.querySelectorAll('.adm-toast-main');
-  return all.length > 0 ? (all[all.length - 1].textContent ?? null) : null;
 }

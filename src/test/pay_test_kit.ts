@@ -1,7 +1,7 @@
 // Shared by the paying pages' tests: the forms that went over the wire, and sheets that open at once.
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { server } from '../mocks/node';
+import { recordRequests } from './requests';
 
 export interface SeenForm {
   path: string;
@@ -9,29 +9,9 @@ export interface SeenForm {
   entries: [string, string][];
 }
 
-/** Records the multipart forms posted from now on. */
+/** Records the forms posted from now on (entries fill as each form is read). */
 export function recordForms(): SeenForm[] {
-  const seen: SeenForm[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    if (request.method !== 'POST') return;
-    const path = new URL(request.url).pathname;
-    const form = { path, entries: [] as [string, string][] };
-    seen.push(form);
-    void request
-      .clone()
-      .formData()
-      .then((data) => {
-        for (const [k, v] of data) form.entries.push([k, String(v)]);
-      });
-  };
-  server.events.on('request:start', listener);
-  afterEachOnce(() => server.events.removeListener('request:start', listener));
-  return seen;
-}
-
-const cleanups: (() => void)[] = [];
-function afterEachOnce(fn: () => void): void {
-  cleanups.push(fn);
+  return recordRequests((r) => (r.method === 'POST' ? { path: r.path, entries: r.form } : undefined));
 }
 
 /** Call once at the top of a test file whose pages open the payment sheet. */
@@ -46,6 +26,5 @@ export function setUpPaySheetTests(): void {
   afterAll(() => restoreMotion());
   afterEach(() => {
     vi.restoreAllMocks();
-    for (const fn of cleanups.splice(0)) fn();
   });
 }

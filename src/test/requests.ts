@@ -1,6 +1,8 @@
-// What went over the wire in a test: method, path, query, and the session header.
-import { delay } from 'msw';
+// What went over the wire in a test: method, path, query, the session header and the form.
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
+import { apiUrl } from '../park/service/config';
+import { HttpManager } from '../park/service/http_manager';
 
 export interface SeenRequest {
   method: string;
@@ -9,24 +11,69 @@ export interface SeenRequest {
   query: URLSearchParams;
   /** The "Session-Id" header, or null when it was not sent. */
   session: string | null;
+  /** The multipart form's entries in the order sent (empty without one); it fills just after the request goes out. */
+  form: [string, string][];
 }
 
-/** Records every request from now on; the returned list fills as they go out. */
-export function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
+/**
+ * The entries of a request's multipart form in the order sent, file parts as `<file type>`;
+ * empty when it has none. Reads a clone, so the body stays for the handler.
+ */
+export async function formEntries(request: Request): Promise<[string, string][]> {
+  const type = request.headers.get('Content-Type') ?? '';
+  if (request.method === 'GET' || !type.startsWith('multipart/form-data')) return [];
+  const copy = request.clone();
+  try {
+    return [...(await copy.formData())].map(([k, v]) => [k, typeof v === 'string' ? v : `<file ${v.type}>`]);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Records every request from now on; the returned list fills as they go out. With `pick`, the
+ * list holds what it picks of each, leaving out those it returns undefined for (a kit that
+ * wants a narrower shape).
+ */
+export function recordRequests<T>(pick: (r: SeenRequest) => T | undefined): T[];
+export function recordRequests(): SeenRequest[];
+export function recordRequests<T>(pick?: (r: SeenRequest) => T | undefined): (SeenRequest | T)[] {
+  const seen: (SeenRequest | T)[] = [];
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
-    seen.push({
+    const entry: SeenRequest = {
       method: request.method,
       url: request.url,
       path: url.pathname,
       query: url.searchParams,
       session: request.headers.get('Session-Id'),
-    });
+      form: [],
+    };
+    void formEntries(request).then((form) => void entry.form.push(...form));
+    const kept = pick ? pick(entry) : entry;
+    if (kept !== undefined) seen.push(kept);
   };
   server.events.on('request:start', listener);
   stops.push(() => server.events.removeListener('request:start', listener));
   return seen;
+}
+
+/** The "Session-Id" header the app's HTTP client sends now, read off one probe request. */
+export async function nextSessionHeader(): Promise<string | null> {
+  // The probe's path is the test's own: the stand-in has no route for it.
+  server.use(http.get(apiUrl('/probe'), () => HttpResponse.json({ code: 0 })));
+  const seen = recordRequests();
+  await new Promise<void>((resolve) =>
+    HttpManager.getInstance().get(
+      apiUrl('/probe'),
+      null,
+      () => resolve(),
+      () => resolve(),
+    ),
+  );
+  const probe = seen.find((r) => r.url === apiUrl('/probe'));
+  if (!probe) throw new Error('the probe was not sent');
+  return probe.session;
 }
 
 const stops: (() => void)[] = [];

@@ -13,6 +13,7 @@ import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
 import { forgetFrames, framesPending } from './frames';
 import { stopRecording } from './requests';
+import { markToastsClosing } from './toast';
 
 installAntdRenderer();
 
@@ -28,6 +29,7 @@ afterEach(async () => {
     do await new Promise((r) => setTimeout(r, 0));
     while (framesPending() > 0 && performance.now() - start < 1000);
   });
+  markToastsClosing();
   cleanup();
   server.resetHandlers();
   stopRecording();

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MD5Utils } from '../../park/util/md5_utils';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../world';
-
-const API = 'https://api.test';
+import { apiUrl } from '../../park/service/config';
 
 async function post(path: string, fields: Record<string, string>, session?: string) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const reply = await fetch(API + path, { method: 'POST', body: form, headers: session ? { 'Session-Id': session } : {} });
+  const reply = await fetch(apiUrl(path), { method: 'POST', body: form, headers: session ? { 'Session-Id': session } : {} });
   return (await reply.json()) as { code: number; msg: string; value: unknown };
 }
 
@@ -63,9 +62,9 @@ describe('stand-in accounts', () => {
   });
 
   it('logout ends the session', async () => {
-    const r = await fetch(API + '/appauth/logout', { headers: { 'Session-Id': STANDIN_SESSION } });
+    const r = await fetch(apiUrl('/appauth/logout'), { headers: { 'Session-Id': STANDIN_SESSION } });
     expect(((await r.json()) as { code: number }).code).toBe(0);
-    const again = await fetch(API + '/user/query', { headers: { 'Session-Id': STANDIN_SESSION } });
+    const again = await fetch(apiUrl('/user/query'), { headers: { 'Session-Id': STANDIN_SESSION } });
     expect(((await again.json()) as { code: number }).code).toBe(4);
   });
 });

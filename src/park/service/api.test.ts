@@ -1,12 +1,14 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
+import { holdReply, recordRequests } from '../../test/requests';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
 import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, ReplyGate, textValue } from './api';
 import { HttpManager } from './http_manager';
 import { DecodeError } from '../model/decode_error';
+import { apiUrl } from './config';
 
 class TestPage extends PageState {
   value: unknown = 'untouched';
@@ -25,6 +27,9 @@ function mountedPage(): TestPage {
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+// The client is tried on paths of its own ("/p" and the like): the stand-in has no route for
+// them, so they are answered by plain handlers.
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('request pattern', () => {
@@ -37,7 +42,7 @@ describe('request pattern', () => {
   ])('%s', async (_n, body, expected, toast) => {
     const show = vi.spyOn(Toast, 'show');
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get('https://api.test/p', () => HttpResponse.json(body)));
+    server.use(http.get(apiUrl('/p'), () => HttpResponse.json(body)));
     const page = mountedPage();
     Loading.show();
     apiGet(page, '/p', null, { decode: (v) => v, onSuccess: (v) => (page.value = v) });
@@ -50,7 +55,7 @@ describe('request pattern', () => {
 
   it('a value that fails to decode changes nothing and throws nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0, value: 'not a list' })));
+    server.use(http.get(apiUrl('/p'), () => HttpResponse.json({ code: 0, value: 'not a list' })));
     const page = mountedPage();
     const onSuccess = vi.fn();
     apiGet(page, '/p', null, {
@@ -66,7 +71,7 @@ describe('request pattern', () => {
 
   it('a reply that is not JSON changes nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.post('https://api.test/p', () => new HttpResponse('<html>502</html>')));
+    server.use(http.post(apiUrl('/p'), () => new HttpResponse('<html>502</html>')));
     const page = mountedPage();
     const onSuccess = vi.fn();
     apiPost(page, '/p', { a: 1 }, { decode: (v) => v, onSuccess });
@@ -76,7 +81,7 @@ describe('request pattern', () => {
 
   it('a transport error dismisses the overlay, redraws and logs only the message', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0 }, { status: 500 })));
+    server.use(http.get(apiUrl('/p'), () => HttpResponse.json({ code: 0 }, { status: 500 })));
     const page = mountedPage();
     Loading.show();
     const before = page.redraws;
@@ -89,7 +94,7 @@ describe('request pattern', () => {
   });
 
   it('a reply for a page that has gone only dismisses the overlay', async () => {
-    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0, value: 1 })));
+    server.use(http.get(apiUrl('/p'), () => HttpResponse.json({ code: 0, value: 1 })));
     const page = mountedPage();
     const onSuccess = vi.fn();
     Loading.show();
@@ -111,7 +116,7 @@ describe('end of a request', () => {
   ])('onSettled runs once after %s', async (_n, reply, stayMounted) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-    server.use(http.get('https://api.test/p', reply));
+    server.use(http.get(apiUrl('/p'), reply));
     const page = mountedPage();
     const onSettled = vi.fn();
     apiGet(page, '/p', null, { decode: textValue, onSuccess: vi.fn(), onSettled });
@@ -139,7 +144,7 @@ describe('one request at a time per latch', () => {
     const gate = hold();
     let sent = 0;
     server.use(
-      http.post('https://api.test/p', async () => {
+      http.post(apiUrl('/p'), async () => {
         sent++;
         await gate.held;
         return reply();
@@ -165,12 +170,7 @@ describe('one request at a time per latch', () => {
   it('is freed by the time-out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    server.use(
-      http.get('https://api.test/p', async () => {
-        await delay('infinite');
-        return HttpResponse.json({});
-      }),
-    );
+    server.use(http.get(apiUrl('/p'), holdReply));
     const page = mountedPage();
     const latch = new Latch();
     const onError = vi.fn();
@@ -186,8 +186,8 @@ describe('one request at a time per latch', () => {
   it('is handed on by a reply that sends the next request of its chain, and frees after the last', async () => {
     const order: string[] = [];
     server.use(
-      http.get('https://api.test/first', () => HttpResponse.json({ code: 0, value: 'a' })),
-      http.get('https://api.test/second', () => HttpResponse.json({ code: 0, value: 'b' })),
+      http.get(apiUrl('/first'), () => HttpResponse.json({ code: 0, value: 'a' })),
+      http.get(apiUrl('/second'), () => HttpResponse.json({ code: 0, value: 'b' })),
     );
     const page = mountedPage();
     const latch = new Latch();
@@ -224,7 +224,7 @@ describe('one request at a time per latch', () => {
     const gate = hold();
     const sent: string[] = [];
     server.use(
-      http.post('https://api.test/:name', async ({ params }) => {
+      http.post(apiUrl('/:name'), async ({ params }) => {
         sent.push(String(params.name));
         await gate.held;
         return HttpResponse.json({ code: 0, value: 'x' });
@@ -253,7 +253,7 @@ describe('a reply held at its gate', () => {
     ['an HTTP 500', () => new HttpResponse('', { status: 500 }), 'error'],
   ])('waits with %s until the gate opens, overlay and latch included', async (_n, reply, outcome) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get('https://api.test/p', reply));
+    server.use(http.get(apiUrl('/p'), reply));
     const page = mountedPage();
     const gate = new ReplyGate();
     const latch = new Latch();
@@ -280,7 +280,7 @@ describe('a reply held at its gate', () => {
   });
 
   it('handles a reply at once once its gate is open, and never one whose gate stays shut', async () => {
-    server.use(http.get('https://api.test/p', () => HttpResponse.json({ code: 0, value: 'a' })));
+    server.use(http.get(apiUrl('/p'), () => HttpResponse.json({ code: 0, value: 'a' })));
     const page = mountedPage();
     const open = new ReplyGate();
     open.open();
@@ -294,15 +294,10 @@ describe('a reply held at its gate', () => {
 });
 
 describe('call options', () => {
-  const seen: { url: string; session: string | null }[] = [];
-  const record =
-    (body: Record<string, unknown>) =>
-    ({ request }: { request: Request }) => {
-      seen.push({ url: request.url, session: request.headers.get('Session-Id') });
-      return HttpResponse.json(body);
-    };
-  afterEach(() => {
-    seen.length = 0;
+  let seen: { url: string; session: string | null }[] = [];
+  const record = (body: Record<string, unknown>) => () => HttpResponse.json(body);
+  beforeEach(() => {
+    seen = recordRequests(({ url, session }) => ({ url, session }));
   });
 
   it.each([
@@ -313,7 +308,7 @@ describe('call options', () => {
     ['anyCode reads a reply without code', { anyCode: true }, { value: 7 }, 7],
     ['anyCode reads past an odd code and msg', { anyCode: true }, { code: '1', msg: 3, value: 7 }, 7],
   ])('%s', async (_n, options, body, expected) => {
-    server.use(http.get('https://api.test/p', record(body)));
+    server.use(http.get(apiUrl('/p'), record(body)));
     const page = mountedPage();
     const onSuccess = vi.fn();
     apiGet(page, '/p', null, { ...options, decode: (v) => v, onSuccess, onFailure: () => {} });
@@ -325,7 +320,7 @@ describe('call options', () => {
   it('another host and no session header are kept to the call that names them', async () => {
     HttpManager.getInstance();
     HttpManager.reload('sid-1');
-    server.use(http.get('https://article.test/a', record({ code: 0 })), http.post('https://api.test/b', record({ code: 0 })));
+    server.use(http.get('https://article.test/a', record({ code: 0 })), http.post(apiUrl('/b'), record({ code: 0 })));
     const page = mountedPage();
     apiGet(page, '/a', null, { host: 'https://article.test', noSession: true, decode: ignoreValue, onSuccess: () => {} });
     apiPost(page, '/b', {}, { decode: ignoreValue, onSuccess: () => {} });
@@ -333,7 +328,7 @@ describe('call options', () => {
     expect(seen).toEqual(
       expect.arrayContaining([
         { url: 'https://article.test/a', session: null },
-        { url: 'https://api.test/b', session: 'sid-1' },
+        { url: apiUrl('/b'), session: 'sid-1' },
       ]),
     );
   });

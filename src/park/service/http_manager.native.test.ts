@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from './config';
 
 // The phone's own HTTP client, played by a fake; the web's XHR must not be used at all
 // (the stand-in server fails any request that reaches it).
@@ -26,7 +27,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 vi.resetModules();
 const { buildForm, FormFile, HttpManager } = await import('./http_manager');
 
-const base = 'https://api.test';
+const base = AppConfig.apiHost;
 
 function reply(data: unknown, status = 200, afterMs = 0): (o: HttpOptions) => Promise<HttpResponse> {
   return () => new Promise((resolve) => setTimeout(() => resolve({ data, status, headers: {}, url: '' }), afterMs));

@@ -1,9 +1,13 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
+import { recordRequests } from '../../test/requests';
+import { standIn } from '../../test/stand_in';
 import { buildForm, encodeQueryComponent, FormFile, HttpManager, withQuery } from './http_manager';
+import { AppConfig } from './config';
 
-const base = 'https://api.test';
+const base = AppConfig.apiHost;
+// Paths of the test's own ("/x", "/slow" and the like) are no stand-in routes: plain handlers answer them.
 
 /** Sends one request and resolves with which callback ran and with what. */
 function send(method: 'get' | 'post', url: string, arg: unknown = null) {
@@ -49,7 +53,7 @@ describe('query string', () => {
   it('goes out on the wire exactly as built', async () => {
     let seen = '';
     server.use(
-      http.get(`${base}/park/near`, ({ request }) => {
+      standIn.get('/park/near', ({ request }) => {
         seen = new URL(request.url).search;
         return HttpResponse.json({ code: 0 });
       }),
@@ -63,6 +67,7 @@ describe('form', () => {
   it('leaves out null fields, sends text forms and file parts', async () => {
     let fields: [string, string][] = [];
     let fileText = '';
+    // Keys of every kind, not the route's own: a plain handler, past the stand-in's key check.
     server.use(
       http.post(`${base}/user/snapshot`, async ({ request }) => {
         const form = await request.formData();
@@ -174,14 +179,8 @@ describe('replies', () => {
 
 describe('session header', () => {
   function captureHeader() {
-    const seen: (string | null)[] = [];
-    server.use(
-      http.get(`${base}/h`, ({ request }) => {
-        seen.push(request.headers.get('Session-Id'));
-        return HttpResponse.json({ code: 0 });
-      }),
-    );
-    return seen;
+    server.use(http.get(`${base}/h`, () => HttpResponse.json({ code: 0 })));
+    return recordRequests((r) => r.session);
   }
 
   it('reload before the instance exists has no effect', async () => {

@@ -1,3 +1,4 @@
+import { unhandledRejections } from '../../test/requests';
 import { LatLng, navigateDrive, startNavigateDrive } from './lanucher';
 
 const { platform, launcher } = vi.hoisted(() => ({
@@ -78,18 +79,17 @@ describe('navigateDrive', () => {
 
 describe('startNavigateDrive', () => {
   it('leaves no unhandled rejection when AMap cannot be opened', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       launcher.canOpenUrl.mockResolvedValue({ value: false });
-      startNavigateDrive(new LatLng(30, 114));
-      startNavigateDrive(new LatLng(NaN, 114));
-      await new Promise((r) => setTimeout(r, 10));
-      expect(unhandled).not.toHaveBeenCalled();
+      const rejections = await unhandledRejections(async () => {
+        startNavigateDrive(new LatLng(30, 114));
+        startNavigateDrive(new LatLng(NaN, 114));
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(rejections).toEqual([]);
       expect(launcher.canOpenUrl).toHaveBeenCalledTimes(1);
     } finally {
-      process.off('unhandledRejection', unhandled);
       log.mockRestore();
     }
   });

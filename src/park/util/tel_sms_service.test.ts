@@ -1,3 +1,4 @@
+import { unhandledRejections } from '../../test/requests';
 import { TelAndSmsService, telUrl } from './tel_sms_service';
 
 const { launcher } = vi.hoisted(() => ({ launcher: { openUrl: vi.fn() } }));
@@ -32,17 +33,16 @@ describe('TelAndSmsService.call', () => {
   });
 
   it('startCall swallows a failure', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       launcher.openUrl.mockRejectedValue(new Error('no dialler'));
-      new TelAndSmsService().startCall('027-8765 4321');
-      await new Promise((r) => setTimeout(r, 10));
+      const rejections = await unhandledRejections(async () => {
+        new TelAndSmsService().startCall('027-8765 4321');
+        await new Promise((r) => setTimeout(r, 10));
+      });
       expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'tel:027-8765%204321' });
-      expect(unhandled).not.toHaveBeenCalled();
+      expect(rejections).toEqual([]);
     } finally {
-      process.off('unhandledRejection', unhandled);
       log.mockRestore();
     }
   });

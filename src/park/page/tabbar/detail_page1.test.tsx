@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -7,10 +7,13 @@ import { BODY_PICTURE, makeArticle, makeRecommendation } from '../../../mocks/wo
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests, type SeenRequest } from '../../../test/requests';
 import { sanitizeArticle } from '../../util/article_html';
+import { AppConfig } from '../../service/config';
 import { DetailPage1 } from './detail_page1';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
-const CONTENT = 'https://article.test/api/cms/content/';
-const LIST = 'http://article-list.test/api/cms/content/recommend-list';
+const CONTENT = AppConfig.articleHost + '/api/cms/content/';
+const LIST = AppConfig.articleListHost + '/api/cms/content/recommend-list';
 const listUrl = (classification: string, category: string, id: string, page: number) =>
   `${LIST}?type=B&cmsContentClassificationId=${classification}&cmsCategoryId=${category}&getRecommendContents=${id}&status=public&pageSize=4&nowPage=${page}`;
 
@@ -70,7 +73,7 @@ describe('DetailPage1 requests', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(CONTENT + ':id', async () => {
+      standIn.get(CONTENT + ':id', async () => {
         await held;
         return HttpResponse.json({ data: makeArticle() });
       }),
@@ -243,7 +246,7 @@ describe('bad article replies', () => {
     ['data null', { data: null }, '', false],
     ['no body', { data: makeArticle({ cmsContentBlog: undefined, title: '无正文' }) }, '无正文', true],
   ])('%s', async (_n, reply, title, asksList) => {
-    server.use(http.get(CONTENT + ':id', () => HttpResponse.json(reply)));
+    server.use(standIn.get(CONTENT + ':id', () => HttpResponse.json(reply)));
     const seen = recordRequests();
     const h = await open('1001');
     expect(h.top().getByTestId('article-title').textContent).toBe(title);
@@ -252,17 +255,17 @@ describe('bad article replies', () => {
   });
 
   it('no categories list keeps the category id unset', async () => {
-    server.use(http.get(CONTENT + ':id', () => HttpResponse.json({ data: makeArticle({ cmsCategoriesList: undefined }) })));
+    server.use(standIn.get(CONTENT + ':id', () => HttpResponse.json({ data: makeArticle({ cmsCategoriesList: undefined }) })));
     const seen = recordRequests();
     await open('1001');
     expect(seen[1].query.get('cmsCategoryId')).toBe('null');
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('an article reply that is %s: nothing shown, no list asked until a pull-up', async (_n, reply) => {
-    server.use(http.get(CONTENT + ':id', reply));
+    server.use(standIn.get(CONTENT + ':id', reply));
     const seen = recordRequests();
     const h = await open('1001');
     expect(seen).toHaveLength(1);
@@ -278,13 +281,13 @@ describe('bad article replies', () => {
     ['entries that are not objects skipped', { data: [1, null, makeRecommendation(1), 'x'] }, 1],
     ['not JSON', '<html>', 0],
   ])('a list reply with %s', async (_n, reply, count) => {
-    server.use(http.get(LIST, () => (typeof reply === 'string' ? new HttpResponse(reply) : HttpResponse.json(reply))));
+    server.use(standIn.get(LIST, () => (typeof reply === 'string' ? new HttpResponse(reply) : HttpResponse.json(reply))));
     const h = await open('1001');
     expect(tiles(h)).toHaveLength(count);
   });
 
   it('missing counts add 0', async () => {
-    server.use(http.get(LIST, () => HttpResponse.json({ data: [{ title: '甲', pageviewsNum: 4, likeNum: 'x' }] })));
+    server.use(standIn.get(LIST, () => HttpResponse.json({ data: [{ title: '甲', pageviewsNum: 4, likeNum: 'x' }] })));
     const h = await open('1001');
     expect(h.top().getByTestId('tile-views')).toHaveTextContent('4');
     expect(h.top().getByTestId('tile-likes')).toHaveTextContent('0');

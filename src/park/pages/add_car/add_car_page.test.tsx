@@ -1,17 +1,18 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { CloseEvent, eventBus } from '../../receiver/event_bus';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { AddCarPage } from './add_car_page';
-
-const API = 'https://api.test';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 let fakes: ReturnType<typeof installPhotoFakes>;
 beforeEach(() => {
@@ -132,7 +133,7 @@ describe('AddCarPage chain', () => {
     const p = await filledIn('鄂A5D678', '王小明');
     const seen = recordRequests();
     server.use(
-      http.post(`${API}/user/snapshot`, () => {
+      standIn.post('/user/snapshot', () => {
         // The driver edits the name while the photo goes up; the route below answers.
         act(() => void fireEvent.change(p.name(), { target: { value: '王小明 ' } }));
         return undefined;
@@ -182,11 +183,11 @@ describe('AddCarPage chain', () => {
 
   const faults: [string, () => Response | Promise<Response>, string | null][] = [
     ['code 1', () => HttpResponse.json({ code: 1, msg: '服务繁忙', value: null }), '服务繁忙'],
-    ['not JSON', () => new HttpResponse('<html>busy</html>', { status: 200 }), null],
+    ['not JSON', notJson, null],
     ['a wrong value', () => HttpResponse.json({ code: 0, msg: '成功', value: 42 }), null],
     ['an empty value', () => HttpResponse.json({ code: 0, msg: '成功', value: '' }), null],
     ['no code', () => HttpResponse.json({ msg: '成功', value: 'v1' }), null],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), null],
+    ['HTTP 500', http500, null],
   ];
   // The auth reply's value is not read: any value passes there.
   const faultsAt = (path: string) => (path === '/vehicle/auth' ? faults.filter(([what]) => !what.includes('value')) : faults);
@@ -201,7 +202,7 @@ describe('AddCarPage chain', () => {
       '%s: toast as given, no next request, overlay gone, entries kept, "提交" works again',
       async (_what, reply, toast) => {
         const p = await filledIn();
-        server.use(http.post(`${API}${path}`, reply));
+        server.use(standIn.post(path, reply));
         const seen = recordRequests();
         // What the page asks the toast to show; its drawing is the toolkit's own.
         const show = vi.spyOn(Toast, 'show');
@@ -229,7 +230,7 @@ describe('AddCarPage chain', () => {
     it('a time-out: no toast, no next request, overlay gone, "提交" works again', async () => {
       const p = await filledIn('鄂A5D678', '王小明', { fakeTimers: true });
       server.use(
-        http.post(`${API}${path}`, async () => {
+        standIn.post(path, async () => {
           await delay(5000);
           return HttpResponse.json({ code: 0, msg: '成功', value: 'late' });
         }),
@@ -254,7 +255,7 @@ describe('AddCarPage chain', () => {
     ['/vehicle/auth', '登录异常：'],
   ])('a transport error at %s logs "%s" and the message', async (path, prefix) => {
     const p = await filledIn();
-    server.use(http.post(`${API}${path}`, () => HttpResponse.error()));
+    server.use(standIn.post(path, () => HttpResponse.error()));
     const log = vi.mocked(console.log);
     await p.submit();
     await p.confirm();
@@ -271,7 +272,7 @@ describe('AddCarPage chain', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.post(`${API}/vehicle/auth`, async () => {
+      standIn.post('/vehicle/auth', async () => {
         await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
       }),

@@ -11,11 +11,10 @@ import { recordRequests } from '../../../test/requests';
 import { MyCarModelModel } from '../../model/my_car_model';
 import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
-import { badReplies, reply } from '../member/test/page_kit';
+import { badReplies, reply, toasts } from '../member/test/page_kit';
 import { CarDetailPage, statusImageOf } from './car_detail_page';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => {
   vi.mocked(showToast).mockClear();
   Dialog.clear();
@@ -121,8 +120,8 @@ describe('vehicle detail', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('get', '/vehicle/remove/v2', body, status));
+  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('get', '/vehicle/remove/v2', bad));
     const h = await open();
     await confirmDelete(h);
     expect(Loading.visible).toBe(false);

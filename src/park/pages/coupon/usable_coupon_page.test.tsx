@@ -1,15 +1,17 @@
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makeCoupon } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
 import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
-import { apiUrl } from '../../service/config';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { UsableCouponPage } from './usable_coupon_page';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 async function open(signedIn = true) {
   const h = await openPage<AvaliableCouponModel>(<UsableCouponPage />, { signedIn });
@@ -74,10 +76,10 @@ describe('the coupon chooser', () => {
   it.each([
     ['an empty list', () => HttpResponse.json({ code: 0, msg: '', value: [] }), true],
     ['code 4', null, false],
-    ['not JSON', () => new HttpResponse('<html>'), true],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['not JSON', notJson, true],
+    ['HTTP 500', http500, true],
   ])('with %s: no cards, no toast, "确定" inert', async (_, reply, signedIn) => {
-    if (reply) server.use(http.get(apiUrl('/coupon/available'), reply));
+    if (reply) server.use(standIn.get('/coupon/available', reply));
     const h = await open(signedIn);
     expect(cards(h)).toHaveLength(0);
     expect(toastText()).toBeNull();

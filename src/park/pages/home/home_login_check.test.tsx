@@ -1,12 +1,15 @@
 import { fireEvent } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeMember, memberJson } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { type Reply } from '../../../test/bad_replies';
+import { toastText } from '../../../test/toast';
 import { recordRequests, replyGate } from '../../../test/requests';
-import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, settleLong } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, settleLong, lastToastShown } from './test/home_kit';
+import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -33,9 +36,9 @@ describe('login check', () => {
     [5, '停车记录', async (h) => void fireEvent.click(h.top().getByRole('button', { name: '停车记录' }))],
   ];
 
-  beforeEach(() => server.use(http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+  beforeEach(() => server.use(standIn.get('/vehicle/list', () => HttpResponse.json({ code: 0, value: [] }))));
 
-  const userQuery = (reply: Reply) => server.use(http.get(api('/user/query'), reply));
+  const userQuery = (reply: Reply) => server.use(standIn.get('/user/query', reply));
 
   it.each(starts)('kind %i, code 0: %s is pushed, once for a double tap', async (_, title, begin) => {
     userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
@@ -99,7 +102,7 @@ describe('login check', () => {
       await begin(h);
       await h.settle(3100);
       expect(h.nav.stack).toHaveLength(depth);
-      expect(toastText()).toBeNull();
+      expect(lastToastShown()).toBeNull();
       expect(Loading.visible).toBe(false);
       userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
       await begin(h).catch(() => {});

@@ -1,11 +1,14 @@
 import { fireEvent, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { Loading } from '../../../platform/loading';
+import { type Reply } from '../../../test/bad_replies';
+import { toastText } from '../../../test/toast';
 import { type PageHarness } from '../../../test/harness';
 import { unhandledRejections } from '../../../test/requests';
-import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -26,7 +29,7 @@ describe('nearby car parks', () => {
     longitude: 114.2,
     ...over,
   });
-  const near = (reply: Reply) => server.use(http.get(api('/park/near'), reply));
+  const near = (reply: Reply) => server.use(standIn.get('/park/near', reply));
   const cards = (h: PageHarness) => [...h.topElement().querySelectorAll<HTMLElement>('[data-testid="home-park-card"]')];
 
   async function oneCard(over: Record<string, unknown>) {

@@ -1,18 +1,17 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
+import { type Reply } from '../../../test/bad_replies';
+import { toastText } from '../../../test/toast';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { KeyboardController } from '../../keyboard/plate_input_field';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import {
   badReplies,
-  api,
-  type Reply,
-  toastText,
   installHomeStubs,
   openHome,
   titleOfTop,
@@ -22,7 +21,10 @@ import {
   shownPlate,
   search,
   chips,
+  lastToastShown,
 } from './test/home_kit';
+import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -33,7 +35,7 @@ installHomeStubs();
 
 describe('plate search', () => {
   const stays = (value: unknown, code = 0) =>
-    server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code, msg: 'x', value })));
+    server.use(standIn.get('/innerRecord/list', () => HttpResponse.json({ code, msg: 'x', value })));
 
   it('six characters: "请正确输入车牌号", nothing sent or saved', async () => {
     const h = await openHome();
@@ -56,7 +58,7 @@ describe('plate search', () => {
     expect(chips(h)).toEqual([plate]);
     expect(SPUtils.getStringList(PrefKeys.searchList)).toEqual([plate]);
     await h.settle(30);
-    expect(seen.map((r) => r.url)).toEqual([api('/innerRecord/list?plate=' + encodeURIComponent(plate))]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/innerRecord/list?plate=' + encodeURIComponent(plate))]);
   });
 
   it('an open stay first opens its bill', async () => {
@@ -91,12 +93,12 @@ describe('plate search', () => {
     ['an open stay without id', () => HttpResponse.json({ code: 0, value: [{ plate: '鄂A12345' }] })] as [string, Reply],
     ...badReplies,
   ])('%s: nothing, and the overlay goes', async (_, reply) => {
-    server.use(http.get(api('/innerRecord/list'), reply));
+    server.use(standIn.get('/innerRecord/list', reply));
     const h = await openHome({ fakeTimers: true });
     typePlate(h, '鄂A12345');
     search(h);
     await h.settle(3100);
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
     expect(h.nav.stack).toHaveLength(2);
     expect(Loading.visible).toBe(false);
     expect(chips(h)).toEqual(['鄂A12345']);
@@ -121,7 +123,7 @@ describe('plate search', () => {
 
   it('throws nothing uncaught on bad replies', async () => {
     const rejections = await unhandledRejections(async () => {
-      server.use(http.get(api('/innerRecord/list'), () => new HttpResponse('nope')));
+      server.use(standIn.get('/innerRecord/list', () => new HttpResponse('nope')));
       const h = await openHome();
       typePlate(h, '鄂A12345');
       search(h);
@@ -132,7 +134,7 @@ describe('plate search', () => {
 });
 
 describe('search history', () => {
-  beforeEach(() => server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+  beforeEach(() => server.use(standIn.get('/innerRecord/list', () => HttpResponse.json({ code: 0, value: [] }))));
 
   it.each([
     [['鄂A11111', '鄂B22222', '鄂C33333'], '鄂D44444', ['鄂D44444', '鄂A11111', '鄂B22222']],
@@ -174,7 +176,7 @@ describe('search history', () => {
 });
 
 describe('chips and the plate field', () => {
-  beforeEach(() => server.use(http.get(api('/innerRecord/list'), () => HttpResponse.json({ code: 0, value: [] }))));
+  beforeEach(() => server.use(standIn.get('/innerRecord/list', () => HttpResponse.json({ code: 0, value: [] }))));
 
   it('what the boxes show is what "查询" sends: after a chip, after keys, after the same chip again', async () => {
     const h = await openHome({ prefs: { [PrefKeys.searchList]: ['鄂A12345'] } });
@@ -211,7 +213,7 @@ describe('chips and the plate field', () => {
   });
 
   it('the typed plate stays through a look at the vehicles', async () => {
-    server.use(http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })));
+    server.use(standIn.get('/vehicle/list', () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })));
     const h = await openHome();
     typePlate(h, '鄂A12345');
     fireEvent.click(h.top().getByRole('tab', { name: /我的车辆/ }));
@@ -225,8 +227,8 @@ describe('plate keyboard and taps', () => {
   async function withKeyboardUp() {
     const show = vi.spyOn(KeyboardController.prototype, 'showKeyboard');
     server.use(
-      http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })),
-      http.get(api('/user/query'), () => HttpResponse.json({ code: 1, msg: 'x', value: null })),
+      standIn.get('/vehicle/list', () => HttpResponse.json({ code: 4, msg: '请先登录', value: null })),
+      standIn.get('/user/query', () => HttpResponse.json({ code: 1, msg: 'x', value: null })),
     );
     const h = await openHome({ prefs: { [PrefKeys.searchList]: ['鄂A12345'] } });
     await h.settle(30);

@@ -1,11 +1,13 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { makeStay } from '../../../mocks/world/park';
 import { type PageHarness } from '../../../test/harness';
+import { type Reply } from '../../../test/bad_replies';
 import { recordRequests } from '../../../test/requests';
-import { badReplies, api, type Reply, toastText, installHomeStubs, openHome, titleOfTop, settleLong } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, titleOfTop, settleLong, lastToastShown } from './test/home_kit';
+import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -16,10 +18,10 @@ installHomeStubs();
 
 describe('my vehicles', () => {
   const car = (plate: string, status: number, id = plate) => ({ plate, status, userVehicleId: id });
-  const vehicles = (value: unknown[]) => server.use(http.get(api('/vehicle/list'), () => HttpResponse.json({ code: 0, value })));
+  const vehicles = (value: unknown[]) => server.use(standIn.get('/vehicle/list', () => HttpResponse.json({ code: 0, value })));
   const recordsByPlate = (byPlate: Record<string, unknown[]>, wait?: Record<string, number>) =>
     server.use(
-      http.get(api('/innerRecord/list'), async ({ request }) => {
+      standIn.get('/innerRecord/list', async ({ request }) => {
         const plate = new URL(request.url).searchParams.get('plate') ?? '';
         if (wait?.[plate]) await delay(wait[plate]);
         return HttpResponse.json({ code: 0, value: byPlate[plate] ?? [] });
@@ -119,10 +121,10 @@ describe('my vehicles', () => {
     const h = await openHome({ signedIn: true, fakeTimers: true });
     carTab(h);
     await h.settle(50);
-    server.use(http.get(api('/vehicle/list'), reply));
+    server.use(standIn.get('/vehicle/list', reply));
     carTab(h);
     await h.settle(3100);
     expect(rows(h)).toHaveLength(1);
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
   });
 });

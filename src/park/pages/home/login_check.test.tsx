@@ -1,16 +1,19 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { Loading } from '../../../platform/loading';
 import { openPage } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { PrefKeys } from '../../util/sp_utils';
-import { stopFormRecorders, toastText } from '../../../test/account_test_kit';
+import { clearToasts, lastToastShown } from '../../../test/account_test_kit';
 import { VeltoHomePage } from './velto_home_page';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
+// The toasts the page asks for, not the screen's: the login page may come before its toast is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
+afterEach(() => clearToasts());
 
 const open = (signedIn: boolean) => openPage(<VeltoHomePage />, { signedIn, prefs: { [PrefKeys.agree]: true } });
 
@@ -22,7 +25,7 @@ describe('the member icon behind the login check', () => {
     await waitFor(() => expect(h.top().getByTestId('member-page')).toBeInTheDocument());
     // The check's own request comes first; the member page then asks for its data.
     expect(seen.map((r) => [r.method, r.path, r.query.toString()])[0]).toEqual(['GET', '/user/query', '']);
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
     h.back();
     await h.settle();
     expect(h.top().getByTestId('home-page')).toBeInTheDocument();
@@ -32,21 +35,21 @@ describe('the member icon behind the login check', () => {
     const h = await open(false);
     fireEvent.click(h.top().getByRole('button', { name: '我的' }));
     await waitFor(() => expect(h.top().getByTestId('login-page')).toBeInTheDocument());
-    expect(toastText()).toBe('请登录用户');
+    expect(lastToastShown()).toBe('请登录用户');
   });
 
   it.each([
     ['another code', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })],
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('%s: nothing opens, nothing is shown, the overlay goes', async (_n, reply) => {
-    server.use(http.get('https://api.test/user/query', reply));
+    server.use(standIn.get('/user/query', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await open(true);
     fireEvent.click(h.top().getByRole('button', { name: '我的' }));
     await h.settle(50);
     expect(h.top().getByTestId('home-page')).toBeInTheDocument();
-    expect(toastText()).toBeNull();
+    expect(lastToastShown()).toBeNull();
     expect(Loading.visible).toBe(false);
     log.mockRestore();
   });

@@ -15,7 +15,8 @@ import {
   PayHistoryListPage,
 } from '../lazy_pages';
 import { VeltoHomePage } from './velto_home_page';
-import { api, installHomeStubs, openHome, chips } from './test/home_kit';
+import { installHomeStubs, openHome, chips } from './test/home_kit';
+import { apiUrl } from '../../service/config';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
   exitApp: vi.fn(),
@@ -29,7 +30,7 @@ describe('start', () => {
     const seen = recordRequests();
     const h = await openHome({ signedIn: true });
     await h.settle(50);
-    expect(seen.map((r) => r.url)).toEqual([api('/park/near?longitude=114.401966&latitude=30.475137&distance=5000&parentId')]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/park/near?longitude=114.401966&latitude=30.475137&distance=5000&parentId')]);
     fireEvent.click(h.top().getByRole('tab', { name: /停车缴费/ }));
     await h.settle(50);
     expect(seen).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -14,11 +13,11 @@ import { ThemeTextStyle } from '../../page/wemble/theme_ui';
 import { eventBus, RefreshCarListEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { CarManager, carStatusText, removePath } from './car_manager_page';
-import { badReplies, gate, reply } from './test/page_kit';
+import { badReplies, gate, reply, toasts } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/native_toast', () => ({ showNativeToast: vi.fn() }));
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => {
   vi.mocked(showNativeToast).mockClear();
   vi.mocked(showToast).mockClear();
@@ -100,10 +99,10 @@ describe('vehicle list', () => {
     expect(h.top().getByText('鄂AD12345')).toBeInTheDocument();
   });
 
-  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }, 200] as const])(
+  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }] as const])(
     'a list reply that is %s changes nothing and shows nothing',
-    async (_, body, status) => {
-      server.use(reply('get', '/vehicle/list', body, status));
+    async (_, bad) => {
+      server.use(reply('get', '/vehicle/list', bad));
       const h = await open();
       expect(rows(h)).toHaveLength(0);
       expect(h.top().getByText('添加车辆')).toBeInTheDocument();
@@ -144,7 +143,7 @@ describe('deleting from the list', () => {
     const seen = recordRequests();
     const listGate = gate();
     server.use(
-      http.get(apiUrl('/vehicle/list'), async () => {
+      standIn.get('/vehicle/list', async () => {
         await listGate.opened;
       }),
     );
@@ -190,8 +189,8 @@ describe('deleting from the list', () => {
     expect(paths(seen).filter((p) => p.startsWith('/vehicle/remove'))).toHaveLength(1);
   });
 
-  it.each(badReplies)('a delete reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('get', '/vehicle/remove/v3', body, status));
+  it.each(badReplies)('a delete reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('get', '/vehicle/remove/v3', bad));
     const h = await open();
     fireEvent.click(deleteButton(h, '鄂A6B789'));
     await h.settle();

@@ -9,10 +9,9 @@ import { recordRequests } from '../../../test/requests';
 import { MemberModel } from '../../model/member_model';
 import { apiUrl } from '../../service/config';
 import { ChangeMobilePage } from './change_mobile_page';
-import { badReplies, captureForms, reply } from './test/page_kit';
+import { badReplies, captureForms, reply, toasts } from './test/page_kit';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 // The code boxes scroll themselves into view on focus; jsdom has no layout to scroll.
 Element.prototype.scrollIntoView ??= () => {};
@@ -100,8 +99,8 @@ describe('change mobile, step 1', () => {
     expect(toasts()).toEqual(['获取验证码成功']);
   });
 
-  it.each(badReplies)('a check reply that is %s leaves step 1 usable', async (_, body, status) => {
-    server.use(reply('post', '/appauth/validate', body, status));
+  it.each(badReplies)('a check reply that is %s leaves step 1 usable', async (_, bad) => {
+    server.use(reply('post', '/appauth/validate', bad));
     const h = await open();
     await toStepTwo(h);
     expect(Loading.visible).toBe(false);
@@ -167,8 +166,8 @@ describe('change mobile, step 2', () => {
     expect(h.top().getByTestId('step-two')).toBeInTheDocument();
   });
 
-  it.each(badReplies)('a change reply that is %s leaves step 2 usable', async (_, body, status) => {
-    server.use(reply('post', '/appauth/phone', body, status));
+  it.each(badReplies)('a change reply that is %s leaves step 2 usable', async (_, bad) => {
+    server.use(reply('post', '/appauth/phone', bad));
     const h = await open();
     await toStepTwo(h);
     typeCode(STANDIN_SMS_CODE);

@@ -9,10 +9,9 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { MemberModel } from '../../model/member_model';
 import { ChangeNamePage } from './change_name_page';
 import { ChangeNickNamePage } from './change_nickname_page';
-import { badReplies, captureForms, reply } from './test/page_kit';
+import { badReplies, captureForms, reply, toasts } from './test/page_kit';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 
 const member = (over: Parameters<typeof makeMember>[0] = {}) => MemberModel.fromJson(memberJson(makeMember(over)));
@@ -101,8 +100,8 @@ describe.each(twins)('%s', (_, t) => {
     expect(h.nav.stack.length).toBe(2);
   });
 
-  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, body, status) => {
-    server.use(reply('post', '/user/modify', body, status));
+  it.each(badReplies)('a reply that is %s leaves the page usable', async (_, bad) => {
+    server.use(reply('post', '/user/modify', bad));
     const h = await openPage(t.page(member()), { signedIn: true });
     type(h, 'x');
     confirm(h);

@@ -1,19 +1,18 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms } from '../../../test/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
+import { standIn } from '../../../test/stand_in';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
-
-const API = 'https://api.test';
 const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
 
 function fill(h: PageHarness, o: string, n: string, r: string) {
@@ -87,20 +86,20 @@ describe('change password request', () => {
     expect(h.top().getAllByPlaceholderText('请输入6-18位密码')[1]).toHaveValue(chars(6));
   });
 
-  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(`${API}/appauth/editpwd`, reply));
+  it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
+    server.use(standIn.post('/appauth/editpwd', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<ChangePasswordPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    fill(h, '123456', chars(6), chars(6));
-    confirm(h);
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    confirm(h);
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      fill(h, '123456', chars(6), chars(6));
+      confirm(h);
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      confirm(h);
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('change-password-page')).toBeInTheDocument();
     log.mockRestore();

@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -12,10 +11,10 @@ import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { MemberInfoPage, vehicleCountTextOf } from './member_page';
-import { badReplies, gate, MEMBER2_SESSION, reply } from './test/page_kit';
+import { badReplies, gate, MEMBER2_SESSION, reply, toasts } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 afterEach(() => vi.mocked(showToast).mockClear());
 
 const cars = (statuses: number[]) =>
@@ -62,7 +61,7 @@ describe('member page', () => {
     world.sessions.set(MEMBER2_SESSION, 'u1002');
     const gateUser = gate();
     server.use(
-      http.get(apiUrl('/user/query'), async () => {
+      standIn.get('/user/query', async () => {
         await gateUser.opened;
       }),
     );
@@ -101,8 +100,8 @@ describe('member page', () => {
     expect(h.top().queryByText(/您已绑定/)).toBeNull();
   });
 
-  it.each(badReplies)('replies that are %s leave the page usable', async (_, body, status) => {
-    server.use(reply('get', '/user/query', body, status), reply('get', '/vehicle/list', body, status));
+  it.each(badReplies)('replies that are %s leave the page usable', async (_, bad) => {
+    server.use(reply('get', '/user/query', bad), reply('get', '/vehicle/list', bad));
     const h = await open();
     expect(Loading.visible).toBe(false);
     expect(toasts()).toEqual([]);

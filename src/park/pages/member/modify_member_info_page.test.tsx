@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressCity, AddressDistrict, AddressProvince, Address } from '../../../address_picker/address_model';
 import { server } from '../../../mocks/node';
@@ -7,13 +7,14 @@ import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { showToast } from '../../../platform/toast';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordRequests } from '../../../test/requests';
+import { formEntries, recordRequests } from '../../../test/requests';
 import { eventBus, RefreshUserInfoEvent } from '../../receiver/event_bus';
 import { apiUrl } from '../../service/config';
 import { ZebPickerTool } from '../../util/zebpicker_tool';
 import { installPhotoFakes } from '../../widget/photo/photo_fakes';
 import { areaTextOf, ModifyMemberInfoPage } from './modify_member_info_page';
-import { badReplies, captureForms, gate, reply } from './test/page_kit';
+import { badReplies, captureForms, gate, reply, toasts } from './test/page_kit';
+import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../util/zebpicker_tool', () => ({ ZebPickerTool: { showStringPicker: vi.fn() } }));
@@ -40,7 +41,6 @@ function hongshan(): Address {
 const realTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => act(() => new Promise<void>((r) => void realTimeout(r, ms)));
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 let fakes: ReturnType<typeof installPhotoFakes>;
 beforeEach(() => {
   fakes = installPhotoFakes();
@@ -67,7 +67,7 @@ async function open() {
 describe('personal data rows', () => {
   it('before the first reply: blanks, a white avatar, "男"', async () => {
     const g = gate();
-    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    server.use(standIn.get('/user/query', () => g.opened));
     const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
     expect(Loading.visible).toBe(true);
     expect(value(h, '昵称')).toBe('  ');
@@ -98,10 +98,10 @@ describe('personal data rows', () => {
     expect(h.topElement().textContent).not.toContain('null');
   });
 
-  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }, 200] as const])(
+  it.each([...badReplies, ['a refusal', { code: 1, msg: '失败', value: null }] as const])(
     'a query reply that is %s changes nothing and shows nothing',
-    async (_, body, status) => {
-      server.use(reply('get', '/user/query', body, status));
+    async (_, bad) => {
+      server.use(reply('get', '/user/query', bad));
       const h = await open();
       expect(Loading.visible).toBe(false);
       expect(toasts()).toEqual([]);
@@ -167,10 +167,8 @@ describe('sex and location', () => {
     const g = gate();
     const forms: Record<string, string>[] = [];
     server.use(
-      http.post(apiUrl('/user/modify'), async ({ request }) => {
-        const form: Record<string, string> = {};
-        for (const [k, v] of await request.formData()) form[k] = String(v);
-        forms.push(form);
+      standIn.post('/user/modify', async ({ request }) => {
+        forms.push(Object.fromEntries(await formEntries(request)));
         await g.opened;
         return HttpResponse.json({ code: 0, msg: '成功', value: null });
       }),
@@ -250,7 +248,7 @@ describe('edit pages and leaving', () => {
 
   it('opened before the member has loaded, the edit pages show their fallbacks', async () => {
     const g = gate();
-    server.use(http.get(apiUrl('/user/query'), () => g.opened));
+    server.use(standIn.get('/user/query', () => g.opened));
     const h = await openPage(<ModifyMemberInfoPage />, { signedIn: true });
     row(h, '昵称');
     expect(await h.top().findByPlaceholderText('请填写昵称')).toBeInTheDocument();
@@ -356,7 +354,7 @@ describe('avatar', () => {
   it('while a photo is being uploaded its sheet stays shut and the other rows still post', async () => {
     const upload = gate();
     server.use(
-      http.post(apiUrl('/user/snapshot'), async () => {
+      standIn.post('/user/snapshot', async () => {
         await upload.opened;
         return HttpResponse.json({ code: 0, msg: null, value: 'https://files.test/avatar.jpg' });
       }),

@@ -1,16 +1,18 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makeCardPayment, type StandInCardPayment } from '../../../mocks/world/month_card';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { CardCheckDetailPage } from './card_check_detail_page';
 import { CardCheckListPage } from './card_check_list_page';
 import { faults, faultyGet } from './month_card_test_kit';
+import { standIn } from '../../../test/stand_in';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -72,7 +74,7 @@ describe('card payment list', () => {
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
     server.use(
-      http.get(apiUrl('/monthCard/getPayment'), async () => {
+      standIn.get('/monthCard/getPayment', async () => {
         await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: [] });
       }),
@@ -87,7 +89,7 @@ describe('card payment list', () => {
     ['余额不足', '余额不足'],
     [undefined, 'null'],
   ])('a refusal with msg %s toasts %s and keeps the page', async (msg, toast) => {
-    server.use(http.get(apiUrl('/monthCard/getPayment'), () => HttpResponse.json({ code: 1, msg })));
+    server.use(standIn.get('/monthCard/getPayment', () => HttpResponse.json({ code: 1, msg })));
     const h = await openList();
     await waitFor(() => expect(toastText()).toBe(toast));
     expect(h.top().queryByText('您还没有进行过交易')).toBeNull();

@@ -1,17 +1,19 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { MonthCardDetailEntity } from '../../model/month_card_detail_entity';
 import { apiUrl } from '../../service/config';
 import { AddMonthCardPage } from './add_month_card_page';
 import { cardTotal, cardValidity, fitCount } from './card_order';
 import { ReopenMonthCardPage } from './reopen_month_card_page';
+import { standIn } from '../../../test/stand_in';
 
-const vehicles = http.get(apiUrl('/vehicle/list'), () =>
+const vehicles = standIn.get('/vehicle/list', () =>
   HttpResponse.json({
     code: 0,
     value: [
@@ -112,14 +114,7 @@ describe('new card page', () => {
     expect(row(h, '有效期')).toHaveTextContent('2026-03-10~2026-05-09');
     expect(h.top().getByText('39.8')).toBeInTheDocument();
 
-    const forms: [string, FormDataEntryValue][][] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'POST')
-        void request
-          .clone()
-          .formData()
-          .then((f) => forms.push([...f.entries()]));
-    });
+    const forms = recordRequests((r) => (r.method === 'POST' ? r.form : undefined));
     fireEvent.click(h.top().getByText('去支付'));
     fireEvent.click(h.top().getByText('去支付'));
     const confirm = await h.top().findByText('确认');
@@ -199,7 +194,7 @@ describe('new card page', () => {
 
   it('a package of a longer period pulls the count back within 24 months', async () => {
     server.use(
-      http.get(apiUrl('/monthCard/canApply'), () =>
+      standIn.get('/monthCard/canApply', () =>
         HttpResponse.json({
           code: 0,
           value: [
@@ -221,7 +216,7 @@ describe('new card page', () => {
   });
 
   it('a refused order shows its message ("null" without one) and keeps the page', async () => {
-    server.use(http.post(apiUrl('/monthCard/buy'), () => HttpResponse.json({ code: 1 })));
+    server.use(standIn.post('/monthCard/buy', () => HttpResponse.json({ code: 1 })));
     const h = await newCard();
     for (const label of ['停车场', '月卡套餐', '车位号', '车牌号']) await pick(h, label, 0);
     fireEvent.click(h.top().getByText('去支付'));
@@ -256,14 +251,7 @@ describe('reopening page', () => {
     await pick(h, '车牌号', 1);
     expect(rowValue(h, '车位号')).toBe('B1-003');
     expect(rowValue(h, '车牌号')).toBe('鄂AD12345');
-    const forms: [string, FormDataEntryValue][][] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'POST')
-        void request
-          .clone()
-          .formData()
-          .then((f) => forms.push([...f.entries()]));
-    });
+    const forms = recordRequests((r) => (r.method === 'POST' ? r.form : undefined));
     fireEvent.click(h.top().getByText('去支付'));
     const confirm = await h.top().findByText('确认');
     fireEvent.click(confirm);
@@ -291,7 +279,7 @@ describe('reopening page', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(apiUrl('/monthCard/getDetail/:id'), async () => {
+      standIn.get('/monthCard/getDetail/:id', async () => {
         await gate;
         return HttpResponse.json({ code: 0, value: { cardId: 'mc3', packageId: 'PK1', parkId: 'P101', period: 12, price: 100 } });
       }),
@@ -328,7 +316,7 @@ describe('reopening page', () => {
     ['another code', { code: 1, msg: 'x' }],
   ])('a car park reply with %s leaves "请选择"', async (_n, body) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get(apiUrl('/park/detailV2'), () => HttpResponse.json(body)));
+    server.use(standIn.get('/park/detailV2', () => HttpResponse.json(body)));
     const h = await openPage(<ReopenMonthCardPage record={expiredCard()} />, { signedIn: true });
     await h.settle();
     expect(rowValue(h, '停车场')).toBe('请选择');

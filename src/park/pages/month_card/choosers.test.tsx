@@ -1,10 +1,12 @@
 import { act, fireEvent } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { openPage, toastText } from '../../../test/harness';
+import { notJson } from '../../../test/bad_replies';
+import { openPage } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import type { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import type { MonthCardEntity } from '../../model/month_card_entity';
@@ -16,8 +18,9 @@ import { SelectCardPage } from './select_card_page';
 import { SelectParkPage } from './select_park_page';
 import { SelectParkSpacePage } from './select_park_space_page';
 import { SelectPlatePage } from './select_plate_page';
+import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
-const API = 'https://api.test';
 const rows = (h: { top(): { queryAllByRole(role: 'option'): HTMLElement[] } }) => h.top().queryAllByRole('option');
 const marks = (h: Parameters<typeof rows>[0]) => rows(h).map((r) => r.getAttribute('aria-selected'));
 
@@ -34,10 +37,13 @@ describe('car park chooser', () => {
     const box = h.top().getByPlaceholderText('请输入停车场名称搜索');
     fireEvent.change(box, { target: { value: '路侧 &' } });
     await h.settle();
-    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/parkList?name=`]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/monthCard/parkList?name=')]);
     fireEvent.keyDown(box, { key: 'Enter', keyCode: 13 });
     await h.settle();
-    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/parkList?name=`, `${API}/monthCard/parkList?name=%E8%B7%AF%E4%BE%A7+%26`]);
+    expect(seen.map((r) => r.url)).toEqual([
+      apiUrl('/monthCard/parkList?name='),
+      apiUrl('/monthCard/parkList?name=%E8%B7%AF%E4%BE%A7+%26'),
+    ]);
     expect(rows(h)).toHaveLength(0);
   });
 
@@ -67,7 +73,7 @@ describe('car park chooser', () => {
     const h = await openPage(<SelectParkPage />, { signedIn: true });
     const show = vi.spyOn(Toast, 'show');
     fireEvent.click(rows(h)[0]);
-    server.use(http.get(`${API}/monthCard/parkList`, () => HttpResponse.json({ code: 1, msg: 'x', value: [] }), { once: true }));
+    server.use(standIn.get('/monthCard/parkList', () => HttpResponse.json({ code: 1, msg: 'x', value: [] }), { once: true }));
     fireEvent.keyDown(h.top().getByPlaceholderText('请输入停车场名称搜索'), { key: 'Enter', keyCode: 13 });
     await h.settle();
     expect(show).not.toHaveBeenCalled();
@@ -76,8 +82,8 @@ describe('car park chooser', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(
-        `${API}/monthCard/parkList`,
+      standIn.get(
+        '/monthCard/parkList',
         async () => {
           await gate;
           return HttpResponse.json({ code: 0, value: [{ parkId: 'OLD', parkName: '旧的' }] });
@@ -100,7 +106,7 @@ describe('package chooser', () => {
   it('lists the car park packages with their colours, tags and prices', async () => {
     const seen = recordRequests();
     const h = await openPage(<SelectCardPage parkId="P101" />, { signedIn: true });
-    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/canApply?parkId=P101`]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/monthCard/canApply?parkId=P101')]);
     const cards = h.topElement().querySelectorAll<HTMLElement>('.select-card__card');
     expect([...cards].map((c) => [c.style.background, c.querySelector('.select-card__tag')?.textContent ?? ''])).toEqual([
       ['rgb(133, 228, 216)', '全天卡'],
@@ -119,9 +125,7 @@ describe('package chooser', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2021-03-10T09:00:00+08:00'));
     server.use(
-      http.get(`${API}/monthCard/canApply`, () =>
-        HttpResponse.json({ code: 0, value: [{ packageId: 'x', period: 6, price, cardType: 9 }] }),
-      ),
+      standIn.get('/monthCard/canApply', () => HttpResponse.json({ code: 0, value: [{ packageId: 'x', period: 6, price, cardType: 9 }] })),
     );
     const h = await openPage(<SelectCardPage parkId="P1" />, { signedIn: true });
     const card = h.topElement().querySelector<HTMLElement>('.select-card__card')!;
@@ -138,7 +142,7 @@ describe('package chooser', () => {
   });
 
   it('toasts the refusal, "null" without a message, and shows nothing', async () => {
-    server.use(http.get(`${API}/monthCard/canApply`, () => HttpResponse.json({ code: 1 })));
+    server.use(standIn.get('/monthCard/canApply', () => HttpResponse.json({ code: 1 })));
     const h = await openPage(<SelectCardPage parkId="P101" />, { signedIn: true });
     await h.settle();
     expect(toastText()).toBe('null');
@@ -150,7 +154,7 @@ describe('space chooser', () => {
   it('asks packageId then fixed, and returns the second of two taps', async () => {
     const seen = recordRequests();
     const h = await openPage<ParkSpaceModel>(<SelectParkSpacePage packageId="PK2" fixed={2} />, { signedIn: true });
-    expect(seen.map((r) => r.url)).toEqual([`${API}/monthCard/getRentParkSpace?packageId=PK2&fixed=2`]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/monthCard/getRentParkSpace?packageId=PK2&fixed=2')]);
     fireEvent.click(rows(h)[0]);
     fireEvent.click(rows(h)[1]);
     expect(marks(h)).toEqual(['false', 'true', 'false', 'false']);
@@ -168,7 +172,7 @@ describe('space chooser', () => {
 
 describe('vehicle chooser', () => {
   const vehicles = (...statuses: number[]) =>
-    http.get(`${API}/vehicle/list`, () =>
+    standIn.get('/vehicle/list', () =>
       HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: `鄂A0000${i}`, status })) }),
     );
 
@@ -176,7 +180,7 @@ describe('vehicle chooser', () => {
     server.use(vehicles(0, 1, 3, 1, 2));
     const seen = recordRequests();
     const h = await openPage<MyCarModelModel>(<SelectPlatePage />, { signedIn: true });
-    expect(seen.map((r) => r.url)).toEqual([`${API}/vehicle/list`]);
+    expect(seen.map((r) => r.url)).toEqual([apiUrl('/vehicle/list')]);
     expect(rows(h).map((r) => r.textContent)).toEqual(['鄂A00001', '鄂A00003']);
     fireEvent.click(rows(h)[0]);
     fireEvent.click(rows(h)[1]);
@@ -187,8 +191,8 @@ describe('vehicle chooser', () => {
   it.each([
     ['none authenticated', vehicles(0, 2, 3)],
     ['an empty list', vehicles()],
-    ['a refusal', http.get(`${API}/vehicle/list`, () => HttpResponse.json({ code: 1, msg: '失败' }))],
-    ['a reply that is not JSON', http.get(`${API}/vehicle/list`, () => new HttpResponse('<html>'))],
+    ['a refusal', standIn.get('/vehicle/list', () => HttpResponse.json({ code: 1, msg: '失败' }))],
+    ['a reply that is not JSON', standIn.get('/vehicle/list', notJson)],
   ])('%s shows the empty view and no button', async (_n, handler) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(handler);

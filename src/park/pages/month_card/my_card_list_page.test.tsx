@@ -1,16 +1,18 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makeCard, type StandInCard } from '../../../mocks/world/month_card';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests, unhandledRejections } from '../../../test/requests';
 import type { MonthCardDetailEntity } from '../../model/month_card_detail_entity';
 import { apiUrl } from '../../service/config';
 import { faults, faultyGet } from './month_card_test_kit';
 import { MyCardListPage } from './my_card_list_page';
+import { standIn } from '../../../test/stand_in';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -161,7 +163,7 @@ describe('requests', () => {
     ['/monthCard/available', '系统繁忙', '系统繁忙'],
     ['/monthCard/expired', undefined, 'null'],
   ])('a refused %s toasts its msg (%s) and keeps the list', async (path, msg, toast) => {
-    server.use(http.get(apiUrl(path), () => HttpResponse.json({ code: 1, msg })));
+    server.use(standIn.get(path, () => HttpResponse.json({ code: 1, msg })));
     const h = await openCards();
     await waitFor(() => expect(toastText()).toBe(toast));
     expect(cardsOf(h, 'valid').length + cardsOf(h, 'expired').length).toBeGreaterThan(0);
@@ -197,7 +199,7 @@ describe('bad replies', () => {
 
 describe('pages opened and what their close does', () => {
   it('"自助开卡" pushes nothing while there is no member', async () => {
-    server.use(http.get(apiUrl('/user/query'), () => HttpResponse.json({ code: 4, msg: '请先登录' })));
+    server.use(standIn.get('/user/query', () => HttpResponse.json({ code: 4, msg: '请先登录' })));
     const h = await openCards();
     fireEvent.click(h.top().getByText('自助开卡'));
     await h.settle();

@@ -1,16 +1,18 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makeCard, type StandInCard } from '../../../mocks/world/month_card';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
-import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
+import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
-import { faults, faultyGet } from './month_card_test_kit';
+import { faultReply, faults, faultyGet } from './month_card_test_kit';
 import { endDateParts, RenewMonthCardPage } from './renew_month_card_page';
+import { standIn } from '../../../test/stand_in';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeAll(() => {
@@ -60,8 +62,8 @@ async function pay(h: PageHarness) {
 function renewRoute(status: string) {
   const posted: [string, string][][] = [];
   server.use(
-    http.post(apiUrl('/monthCard/renew'), async ({ request }) => {
-      posted.push([...(await request.formData())].map(([k, v]) => [k, String(v)]));
+    standIn.post('/monthCard/renew', async ({ request }) => {
+      posted.push(await formEntries(request));
       return HttpResponse.json({ code: 0, msg: '成功', value: { orderId: 'o1', orderParam: `standin:${status}`, thirdId: null } });
     }),
   );
@@ -147,7 +149,7 @@ describe('stepper and total', () => {
   });
 
   it('before the detail nothing moves, the rows read "请选择" and the total is 0.0', async () => {
-    server.use(http.get(apiUrl('/monthCard/getDetail/:id'), () => HttpResponse.json({ code: 1, msg: '月卡不存在' })));
+    server.use(standIn.get('/monthCard/getDetail/:id', () => HttpResponse.json({ code: 1, msg: '月卡不存在' })));
     const h = await openRenew();
     await press(h, ['+', '一']);
     expect(count(h)).toBe('1');
@@ -228,7 +230,7 @@ describe('paying', () => {
   });
 
   it('"去支付" does nothing without the member', async () => {
-    server.use(http.get(apiUrl('/user/query'), () => HttpResponse.json({ code: 4, msg: '请先登录' })));
+    server.use(standIn.get('/user/query', () => HttpResponse.json({ code: 4, msg: '请先登录' })));
     const h = await openRenew();
     fireEvent.click(h.top().getByText('去支付'));
     await h.settle();
@@ -239,7 +241,7 @@ describe('paying', () => {
     ['余额不足', '余额不足'],
     [undefined, 'null'],
   ])('a refused order toasts its msg (%s -> %s) and the page can order again', async (msg, toast) => {
-    server.use(http.post(apiUrl('/monthCard/renew'), () => HttpResponse.json({ code: 1, msg })));
+    server.use(standIn.post('/monthCard/renew', () => HttpResponse.json({ code: 1, msg })));
     const h = await openRenew();
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(toast));
@@ -295,26 +297,10 @@ describe('bad replies', () => {
     8000,
   );
 
-  it.each(['not JSON', 'wrong types', 'missing keys', 'HTTP 500', 'time-out'] as const)(
+  it.each(faults)(
     '%s on the order leaves the page able to order again',
     async (fault) => {
-      server.use(
-        http.post(apiUrl('/monthCard/renew'), async () => {
-          switch (fault) {
-            case 'not JSON':
-              return new HttpResponse('<html>', { status: 200 });
-            case 'wrong types':
-              return HttpResponse.json({ code: 0, value: { orderParam: 9000 } });
-            case 'missing keys':
-              return HttpResponse.json({ msg: '成功' });
-            case 'HTTP 500':
-              return new HttpResponse('oops', { status: 500 });
-            case 'time-out':
-              await delay(4000);
-              return HttpResponse.json({ code: 0, value: null });
-          }
-        }),
-      );
+      server.use(standIn.post('/monthCard/renew', faultReply(fault, { orderParam: 9000 })));
       const rejections = await unhandledRejections(async () => {
         const h = await openRenew();
         await pay(h);

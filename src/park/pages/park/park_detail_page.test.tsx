@@ -1,11 +1,14 @@
 import { fireEvent } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { setupLocator } from '../../util/tel_sms_util';
 import { detailDistanceText, detailKindText, ParkDetailPage, phoneHours } from './park_detail_page';
+import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -13,7 +16,7 @@ const launcher = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
-const API = 'https://api.test/park/detailV2';
+const API = apiUrl('/park/detailV2');
 
 beforeEach(() => {
   setupLocator();
@@ -96,7 +99,7 @@ describe('ParkDetailPage', () => {
   });
 
   it('reads value whatever code says', async () => {
-    server.use(http.get(API, () => HttpResponse.json({ code: 1, value: { parkName: '甲车场', remain: 7 } })));
+    server.use(standIn.get(API, () => HttpResponse.json({ code: 1, value: { parkName: '甲车场', remain: 7 } })));
     const h = await open();
     expect(h.top().getByText('甲车场')).toBeInTheDocument();
     expect(h.top().getByTestId('park-remain')).toHaveTextContent('7个');
@@ -104,11 +107,11 @@ describe('ParkDetailPage', () => {
 
   it.each([
     ['an unknown car park (code 1, value null)', null],
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value of the wrong type', () => HttpResponse.json({ code: 0, value: { remain: '7' } })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('%s: the frame stays empty, the overlay goes, navigation still works', async (_n, reply) => {
-    if (reply) server.use(http.get(API, reply));
+    if (reply) server.use(standIn.get(API, reply));
     const h = await open(reply ? 'P101' : 'P999');
     expect(h.top().getByTestId('park-remain')).toHaveTextContent('0个');
     expect(h.top().queryByTestId('park-picture')).toBeNull();

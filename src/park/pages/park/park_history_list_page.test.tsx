@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -9,6 +9,9 @@ import { openPage, type PageHarness } from '../../../test/harness';
 import { recordRequests } from '../../../test/requests';
 import { yuan as amountText } from '../../util/format';
 import { ParkHistoryListPage } from './park_history_list_page';
+import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 // jsdom lays nothing out, so the list's gestures are buttons here; the page's wiring is real.
 vi.mock('antd-mobile', async (importOriginal) => ({
@@ -24,13 +27,13 @@ vi.mock('antd-mobile', async (importOriginal) => ({
   ),
 }));
 
-const RECORDS = 'https://api.test/parkRecord/list';
+const RECORDS = apiUrl('/parkRecord/list');
 
 /** The member's vehicles in reply order, by status; the plates run A, B, C... */
 function vehicles(...statuses: number[]) {
   const plates = ['鄂A00001', PLATE_A, PLATE_B, '鄂A00004'];
   server.use(
-    http.get('https://api.test/vehicle/list', () =>
+    standIn.get('/vehicle/list', () =>
       HttpResponse.json({ code: 0, value: statuses.map((status, i) => ({ userVehicleId: `v${i}`, plate: plates[i], status })) }),
     ),
   );
@@ -89,7 +92,7 @@ describe('ParkHistoryListPage', () => {
     ['absent', { parkType: undefined }],
   ])('a record whose kind is %s shows no kind tag at all', async (_n, over) => {
     vehicles(1);
-    server.use(http.get(RECORDS, () => HttpResponse.json({ code: 0, value: [{ ...parkRecordJson(makeParkRecord()), ...over }] })));
+    server.use(standIn.get(RECORDS, () => HttpResponse.json({ code: 0, value: [{ ...parkRecordJson(makeParkRecord()), ...over }] })));
     const h = await open();
     const [card] = cards(h);
     expect(card.querySelector('.park-record__kind')).toBeNull();
@@ -130,7 +133,7 @@ describe('ParkHistoryListPage', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(RECORDS, async ({ request }) => {
+      standIn.get(RECORDS, async ({ request }) => {
         if (new URL(request.url).searchParams.get('pageNo') !== '2') return;
         await held;
         return HttpResponse.json({ code: 0, value: [makeParkRecord({ parkName: '迟到' })] });
@@ -146,14 +149,14 @@ describe('ParkHistoryListPage', () => {
 
   it.each([
     ['code 1', () => HttpResponse.json({ code: 1, msg: '失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value not a list', () => HttpResponse.json({ code: 0, value: {} })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('a failed page (%s) changes nothing and stops loading until the next pull-down', async (_n, reply) => {
     vehicles(0, 1);
     const seen = recordRequests();
     const h = await open();
-    server.use(http.get(RECORDS, reply, { once: true }));
+    server.use(standIn.get(RECORDS, reply, { once: true }));
     await gesture(h, 'pull-up');
     expect(cards(h)).toHaveLength(20);
     expect(hasMore(h)).toBe(false);
@@ -166,10 +169,10 @@ describe('ParkHistoryListPage', () => {
 
   it.each([
     ['code 1', () => HttpResponse.json({ code: 1, msg: '失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>')],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('a vehicle reply with %s: no records asked, no overlay left', async (_n, reply) => {
-    server.use(http.get('https://api.test/vehicle/list', reply));
+    server.use(standIn.get('/vehicle/list', reply));
     const seen = recordRequests();
     const h = await open();
     expect(seen.filter((r) => r.path === '/parkRecord/list')).toEqual([]);

@@ -1,14 +1,18 @@
 import { fireEvent, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makePark, parkListJson } from '../../../mocks/world/park';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
 import { recordRequests } from '../../../test/requests';
 import { ParkDetailEntity } from '../../model/park_detail_entity';
 import { setupLocator } from '../../util/tel_sms_util';
 import { ParkList2, remainBadge, sortParks } from './park_list2';
+import { http500, notJson } from '../../../test/bad_replies';
+import { apiUrl } from '../../service/config';
+import { standIn } from '../../../test/stand_in';
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_o: { url: string }) => ({ completed: true })),
@@ -22,7 +26,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const API = 'https://api.test/park/near';
+const API = apiUrl('/park/near');
 
 function names(h: PageHarness): string[] {
   return h
@@ -115,7 +119,7 @@ describe('ParkList2', () => {
   it('a car park without a kind shows no kind tag at all', async () => {
     const [a, b] = world.parks.map(parkListJson);
     const { type: _type, ...noType } = b;
-    server.use(http.get(API, () => HttpResponse.json({ code: 0, msg: null, value: [{ ...a, type: null }, noType] })));
+    server.use(standIn.get(API, () => HttpResponse.json({ code: 0, msg: null, value: [{ ...a, type: null }, noType] })));
     const h = await openPage(<ParkList2 />);
     await h.settle();
     for (const name of [a.parkName, b.parkName] as string[]) {
@@ -149,7 +153,7 @@ describe('ParkList2', () => {
     let release!: () => void;
     const late = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(API, async ({ request }) => {
+      standIn.get(API, async ({ request }) => {
         if (new URL(request.url).searchParams.get('parkType') !== '0') return;
         await late;
         return HttpResponse.json({ code: 0, value: [{ parkId: 'X', parkName: '迟到的车场', distance: 1 }] });
@@ -220,22 +224,22 @@ describe('ParkList2', () => {
     ['no code', () => HttpResponse.json({ value: [{ parkId: 'A', parkName: '甲' }] }), ['甲']],
     ['an empty list', () => HttpResponse.json({ code: 0, value: [] }), []],
   ])('a reply with %s fills the cards', async (_n, reply, expected) => {
-    server.use(http.get(API, reply));
+    server.use(standIn.get(API, reply));
     const h = await openPage(<ParkList2 />);
     await h.settle();
     expect(names(h)).toEqual(expected);
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['value not a list', () => HttpResponse.json({ code: 0, value: { a: 1 } })],
     ['a field of the wrong type', () => HttpResponse.json({ code: 0, value: [{ parkId: 1 }] })],
-    ['HTTP 500', () => HttpResponse.json({}, { status: 500 })],
+    ['HTTP 500', http500],
   ])('a later reply that is %s leaves the cards and the page usable', async (_n, reply) => {
     const h = await openPage(<ParkList2 />);
     await h.settle();
     const before = names(h);
-    server.use(http.get(API, reply));
+    server.use(standIn.get(API, reply));
     await choose(h, 'kind', '全部车场', '封闭车场');
     await h.settle(20);
     expect(names(h)).toEqual(before);

@@ -1,17 +1,20 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { PLATE_A } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
-import { recordRequests } from '../../../test/requests';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
+import { holdReply, recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { DebtOrderPayPage } from './debt_order_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
 
@@ -52,11 +55,11 @@ describe('the arrears order page', () => {
   it.each([
     ['code 4', null, false],
     ['an unknown id', null, true],
-    ['not JSON', () => new HttpResponse('<html>'), true],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 }), true],
+    ['not JSON', notJson, true],
+    ['HTTP 500', http500, true],
     ['a network error', () => HttpResponse.error(), true],
   ])('a detail of %s: empty rows, no toast, "确认" sends nothing', async (what, reply, signedIn) => {
-    if (reply) server.use(http.get(apiUrl('/debtOrder/detail/:id'), reply));
+    if (reply) server.use(standIn.get('/debtOrder/detail/:id', reply));
     const forms = recordForms();
     const h = await open(what === 'an unknown id' ? 'X9' : 'A1', signedIn);
     expect(row(h, '停车场')).toBe('');
@@ -152,7 +155,7 @@ describe('the arrears order page', () => {
   it('posts nothing while the reloaded order has not arrived', async () => {
     const forms = recordForms();
     const h = await open();
-    server.use(http.get(apiUrl('/debtOrder/detail/:id'), async () => delay('infinite')));
+    server.use(standIn.get('/debtOrder/detail/:id', holdReply));
     await openSheet(h);
     await confirm(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));
@@ -161,7 +164,7 @@ describe('the arrears order page', () => {
   });
 
   it('a refused payment shows its msg and keeps the sheet', async () => {
-    server.use(http.post(apiUrl('/orderPay/debtPay'), () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));
+    server.use(standIn.post('/orderPay/debtPay', () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));
     const h = await open();
     await openSheet(h);
     await confirm(h);

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { stayJson } from '../../../mocks/handlers/pay';
@@ -8,11 +8,14 @@ import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { makeCoupon, PLATE_A } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
-import { recordRequests } from '../../../test/requests';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
+import { holdReply, recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
 
@@ -60,7 +63,7 @@ describe('the bill of a current stay', () => {
   });
 
   it('shows empty rows and 0小时00分 before the stay arrives', async () => {
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    server.use(standIn.get('/innerRecord/detail/:id', holdReply));
     const h = await openStay();
     expect(row(h, '停车场')).toBe('');
     expect(row(h, '停车时长')).toBe('0小时00分');
@@ -73,7 +76,7 @@ describe('the bill of a current stay', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), async () => {
+      standIn.get('/innerRecord/detail/:id', async () => {
         await held;
         return HttpResponse.json({ code: 0, msg: '成功', value: stayJson(stayA()) });
       }),
@@ -93,11 +96,11 @@ describe('the bill of a current stay', () => {
 
   it.each<[string, () => Response]>([
     ['another code', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })],
-    ['not JSON', () => new HttpResponse('<html>502</html>')],
-    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['not JSON', notJson],
+    ['an HTTP 500', http500],
   ])('a stay reply with %s: its coupons are never taken in, nothing is shown', async (_, reply) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    server.use(standIn.get('/innerRecord/detail/:id', reply));
     const h = await openStay();
     expect(row(h, '停车场')).toBe('');
     expect(row(h, '优惠券')).toBe('暂无优惠');
@@ -141,7 +144,7 @@ describe('the bill of a current stay', () => {
     const late = new Promise<void>((r) => (release = r));
     let calls = 0;
     server.use(
-      http.get(apiUrl('/coupon/available'), async () => {
+      standIn.get('/coupon/available', async () => {
         calls++;
         if (calls === 1) await late;
         return HttpResponse.json({ code: 0, msg: '', value: [makeCoupon(1, 2, 500), makeCoupon(2, 1, 30)] });
@@ -299,7 +302,7 @@ describe('paying the stay', () => {
   it('posts nothing while the reloaded stay has not arrived', async () => {
     const forms = recordForms();
     const h = await openStay();
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), async () => delay('infinite')));
+    server.use(standIn.get('/innerRecord/detail/:id', holdReply));
     await pay(h);
     await waitFor(() => expect(toastText()).toBe(' 支付成功'));
     await pay(h);
@@ -310,7 +313,7 @@ describe('paying the stay', () => {
     const forms = recordForms();
     const h = await openStay();
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), () =>
+      standIn.get('/innerRecord/detail/:id', () =>
         HttpResponse.json({ code: 0, msg: '', value: { ...stayJson(stayA()), unpaidAmount: 200 } }),
       ),
     );
@@ -329,7 +332,7 @@ describe('paying the stay', () => {
     ];
     let n = 0;
     server.use(
-      http.get(apiUrl('/innerRecord/detail/:id'), () => {
+      standIn.get('/innerRecord/detail/:id', () => {
         const amounts = replies[Math.min(n++, replies.length - 1)];
         return HttpResponse.json({
           code: 0,
@@ -397,19 +400,19 @@ describe('paying the stay', () => {
   });
 
   it('a refused order shows its msg', async () => {
-    server.use(http.post(apiUrl('/orderPay/innerPay'), () => HttpResponse.json({ code: 1, msg: '订单已支付' })));
+    server.use(standIn.post('/orderPay/innerPay', () => HttpResponse.json({ code: 1, msg: '订单已支付' })));
     const h = await openStay();
     await pay(h);
     expect(toastText()).toBe('订单已支付');
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>')],
+    ['not JSON', notJson],
     ['wrong types', () => HttpResponse.json({ code: 0, value: { unpaidAmount: '850' } })],
-    ['HTTP 500', () => new HttpResponse('', { status: 500 })],
+    ['HTTP 500', http500],
     ['a network error', () => HttpResponse.error()],
   ])('a stay answered by %s leaves the page usable and the overlay gone', async (_, reply) => {
-    server.use(http.get(apiUrl('/innerRecord/detail/:id'), reply));
+    server.use(standIn.get('/innerRecord/detail/:id', reply));
     const forms = recordForms();
     const h = await openStay();
     expect(Loading.visible).toBe(false);

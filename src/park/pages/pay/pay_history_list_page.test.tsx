@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
-import { apiUrl } from '../../service/config';
 import { PayHistoryListPage } from './pay_history_list_page';
+import { http500, missingKeys, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
 beforeAll(() => {
   reduceMotion();
@@ -43,13 +44,13 @@ const vehicle = (userVehicleId: string, plate: string, status: number) => ({ use
 
 /** The member's vehicles as "/vehicle/list" answers them. */
 function vehiclesRoute(list: unknown[]) {
-  server.use(http.get(apiUrl('/vehicle/list'), () => HttpResponse.json({ code: 0, msg: '成功', value: list })));
+  server.use(standIn.get('/vehicle/list', () => HttpResponse.json({ code: 0, msg: '成功', value: list })));
 }
 
 /** In-park stays by plate, answered with the exact query the page must send. */
 function staysRoute(byPlate: Record<string, unknown[]>, wait: Record<string, number> = {}) {
   server.use(
-    http.get(apiUrl('/innerRecord/list'), async ({ request }) => {
+    standIn.get('/innerRecord/list', async ({ request }) => {
       const url = new URL(request.url);
       const plate = url.searchParams.get('plate') ?? '';
       if ([...url.searchParams.keys()].join() !== 'plate') return HttpResponse.json({ code: 1, msg: 'bad query' });
@@ -275,12 +276,12 @@ function debt(over: Record<string, unknown> = {}) {
 
 /** Paid and arrears lists by plate; each answers only its exact query. */
 function ordersRoute(paid: Record<string, unknown[]>, debts: Record<string, unknown[]>) {
-  const asked: string[] = [];
+  const paths = ['/payOrder/list', '/debtOrder/list'];
+  const asked = recordRequests((r) => (paths.includes(r.path) ? `${r.path}?${new URL(r.url).search.slice(1)}` : undefined));
   const list = (path: string, byPlate: Record<string, unknown[]>) =>
-    http.get(apiUrl(path), ({ request }) => {
+    standIn.get(path, ({ request }) => {
       const url = new URL(request.url);
       const plate = url.searchParams.get('plate') ?? '';
-      asked.push(`${path}?${url.search.slice(1)}`);
       if (url.search.slice(1) !== `plate=${encodeURIComponent(plate)}&pageNo=1&pageSize=20`) {
         return HttpResponse.json({ code: 1, msg: 'bad query' });
       }
@@ -298,9 +299,8 @@ interface Posted {
 function debtPayRoute(reply: (n: number) => Response | Promise<Response>) {
   const posted: Posted[] = [];
   server.use(
-    http.post(apiUrl('/orderPay/debtPay'), async ({ request }) => {
-      const form = await request.formData();
-      posted.push({ entries: [...form.entries()].map(([k, v]) => [k, String(v)]) });
+    standIn.post('/orderPay/debtPay', async ({ request }) => {
+      posted.push({ entries: await formEntries(request) });
       return reply(posted.length);
     }),
   );
@@ -523,7 +523,7 @@ describe('an arrears list refused by the server', () => {
     const h = await openTab(3);
     await toggle(h, 0, 1);
     expect(total(h)).toContain('共计8.5元');
-    server.use(http.get(apiUrl('/debtOrder/list'), () => HttpResponse.json({ code, msg, value: debtGroupsA() })));
+    server.use(standIn.get('/debtOrder/list', () => HttpResponse.json({ code, msg, value: debtGroupsA() })));
     await choosePlate(h, PLATE_B);
     await h.settle(60);
     expect(cards(h)).toHaveLength(0);
@@ -581,21 +581,17 @@ describe('opening a card', () => {
 
 describe('bad replies', () => {
   const faults: [string, () => Response | Promise<Response>][] = [
-    ['text that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 })],
+    ['text that is not JSON', notJson],
     ['a value of the wrong type', () => HttpResponse.json({ code: 0, msg: '成功', value: { list: 'no' } })],
     ['a record with a wrong field', () => HttpResponse.json({ code: 0, msg: '成功', value: [{ parkName: 7, orders: 'x' }] })],
-    ['an envelope without code', () => HttpResponse.json({ msg: '成功' })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['an envelope without code', missingKeys],
+    ['HTTP 500', http500],
   ];
 
   it.each(faults)('to the lists (%s) change nothing, the overlay goes and the page stays usable', async (_, reply) => {
     const h = await openTab(3);
     await toggle(h, 0);
-    server.use(
-      http.get(apiUrl('/innerRecord/list'), reply),
-      http.get(apiUrl('/payOrder/list'), reply),
-      http.get(apiUrl('/debtOrder/list'), reply),
-    );
+    server.use(standIn.get('/innerRecord/list', reply), standIn.get('/payOrder/list', reply), standIn.get('/debtOrder/list', reply));
     const rejections = await unhandledRejections(async () => {
       await choosePlate(h, PLATE_B);
       await h.settle(60);
@@ -743,7 +739,7 @@ describe('an arrears order paid on its own page', () => {
     let held = false;
     // Held once the order is paid; answered then by the stand-in's own route.
     server.use(
-      http.get(apiUrl('/debtOrder/list'), async () => {
+      standIn.get('/debtOrder/list', async () => {
         if (held) await gate;
       }),
     );

@@ -3,12 +3,12 @@
 import { fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { apiUrl } from '../../service/config';
 import { PayHistoryListPage } from './pay_history_list_page';
+import { standIn } from '../../../test/stand_in';
 
 const code = vi.hoisted(() => {
   const held = () => {
@@ -41,7 +41,7 @@ beforeAll(() => {
 });
 afterAll(() => restoreMotion());
 beforeEach(() => {
-  const list = (path: string, value: unknown[]) => http.get(apiUrl(path), () => HttpResponse.json({ code: 0, msg: '成功', value }));
+  const list = (path: string, value: unknown[]) => standIn.get(path, () => HttpResponse.json({ code: 0, msg: '成功', value }));
   server.use(
     list('/vehicle/list', [{ userVehicleId: 'v1', plate: PLATE, status: 1 }]),
     list('/innerRecord/list', []),

@@ -1,18 +1,20 @@
 import { fireEvent } from '@testing-library/react';
-import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { recordForms, clearToasts, lastToastShown, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
+import { standIn } from '../../../test/stand_in';
 
+// The toasts the page asks for, not the screen's: these read a toast at once, before it is drawn.
 vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
+afterEach(() => clearToasts());
 
-const API = 'https://api.test';
 const MOBILE = '13800138000';
 const click = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
 const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
@@ -31,12 +33,12 @@ describe('password reset step 1', () => {
     const h = await openPage(<ForgetPasswordPage />, { fakeTimers: true });
     const seen = recordForms();
     click(h, '获取验证码');
-    expect(toastText()).toBe('请正确输入手机号');
+    expect(lastToastShown()).toBe('请正确输入手机号');
     typeInto(h.top(), '请输入手机号', MOBILE);
     click(h, '获取验证码');
     click(h, '59S后重新获取');
     await h.settle();
-    expect(toastText()).toBe('获取验证码成功');
+    expect(lastToastShown()).toBe('获取验证码成功');
     expect(seen.map((r) => [r.path, r.fields])).toEqual([['/appauth/postRegisterSms', [['authId', MOBILE]]]]);
     await h.settle(1000);
     expect(h.top().getByText('58S后重新获取')).toBeInTheDocument();
@@ -50,7 +52,7 @@ describe('password reset step 1', () => {
     typeInto(h.top(), '请输入手机号', phone);
     typeInto(h.top(), '请输入验证码', code);
     click(h, '下一步');
-    expect(toastText()).toBe(toast);
+    expect(lastToastShown()).toBe(toast);
     expect(h.top().getByTestId('forget-step-one')).toBeInTheDocument();
   });
 
@@ -78,7 +80,7 @@ describe('password reset 完成', () => {
     typeInto(h.top(), '请再次输入密码', re);
     click(h, '完成');
     await h.settle();
-    expect(toastText()).toBe(toast);
+    expect(lastToastShown()).toBe(toast);
     expect(seen).toEqual([]);
   });
 
@@ -107,7 +109,7 @@ describe('password reset 完成', () => {
         ],
       ],
     ]);
-    expect(toastText()).toBe('修改成功');
+    expect(lastToastShown()).toBe('修改成功');
     expect(h.top().getByTestId('harness-root')).toBeInTheDocument();
     expect(await h.result).toBeUndefined();
     expect(world.members[0].password).toBe(MD5Utils.StringToMd5(chars(n)));
@@ -119,26 +121,26 @@ describe('password reset 完成', () => {
     typeInto(h.top(), '请再次输入密码', chars(8));
     click(h, '完成');
     await h.settle();
-    expect(toastText()).toBe('验证码错误');
+    expect(lastToastShown()).toBe('验证码错误');
     expect(h.top().getByTestId('forget-step-two')).toBeInTheDocument();
     expect(h.top().getByPlaceholderText('请输入6-18位密码')).toHaveValue(chars(8));
   });
 
-  it.each(faultReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
-    server.use(http.post(`${API}/appauth/setpwd`, reply));
+  it.each(badReplies)('%s leaves step 2 usable and the next tap sends again', async (_n, reply) => {
+    server.use(standIn.post('/appauth/setpwd', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await stepTwo(STANDIN_SMS_CODE, MOBILE, true);
-    const rejections = watchRejections();
     const seen = recordForms();
-    typeInto(h.top(), '请输入6-18位密码', chars(8));
-    typeInto(h.top(), '请再次输入密码', chars(8));
-    click(h, '完成');
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    click(h, '完成');
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      typeInto(h.top(), '请输入6-18位密码', chars(8));
+      typeInto(h.top(), '请再次输入密码', chars(8));
+      click(h, '完成');
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      click(h, '完成');
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('forget-step-two')).toBeInTheDocument();
     log.mockRestore();

@@ -1,23 +1,21 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
+import { nextSessionHeader, unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { Loading } from '../../../platform/loading';
-import { apiUrl } from '../../service/config';
 import { HttpManager } from '../../service/http_manager';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { LoginPage, loginDigest } from './login_page';
+import { http500, notJson, timeOut, type Reply } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
 // The member page's own requests and toasts stay out of the login's tests.
 vi.mock('../member/member_page', () => ({ MemberInfoPage: () => <div data-testid="member-page" /> }));
-
-afterEach(() => stopFormRecorders());
-
-const API = 'https://api.test';
 
 async function open(options: { fakeTimers?: boolean; prefs?: Record<string, unknown> } = {}) {
   const h = await openPage(<LoginPage />, options);
@@ -30,26 +28,6 @@ function tick(h: PageHarness) {
 
 function click(h: PageHarness, name: string) {
   fireEvent.click(h.top().getByRole('button', { name }));
-}
-
-/** The session header the next request carries. */
-async function nextSessionHeader(): Promise<string | null> {
-  let header: string | null = 'unset';
-  server.use(
-    http.get(`${API}/probe`, ({ request }) => {
-      header = request.headers.get('Session-Id');
-      return HttpResponse.json({ code: 0 });
-    }),
-  );
-  await new Promise<void>((resolve) =>
-    HttpManager.getInstance().get(
-      apiUrl('/probe'),
-      null,
-      () => resolve(),
-      () => resolve(),
-    ),
-  );
-  return header;
 }
 
 describe('login page get-code label', () => {
@@ -102,7 +80,7 @@ describe('login page get-code label', () => {
   });
 
   it('a refused or failed SMS request leaves the countdown running', async () => {
-    server.use(http.post(`${API}/appauth/postRegisterSms`, () => HttpResponse.json({ code: 1, msg: '发送太频繁', value: null })));
+    server.use(standIn.post('/appauth/postRegisterSms', () => HttpResponse.json({ code: 1, msg: '发送太频繁', value: null })));
     const h = await open({ fakeTimers: true });
     tick(h);
     typeInto(h.top(), '请输入手机号', '13800138000');
@@ -257,7 +235,7 @@ describe('login page session after a reply', () => {
     ['a number', { code: 0, msg: '', value: 42 }, 'old', false],
     ['a refusal', { code: 1, msg: '账号或密码错误', value: 'sid-9' }, 'old', false],
   ])('password login answering %s', async (_n, reply, stored, moved) => {
-    server.use(http.post(`${API}/appauth/login`, () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/login', () => HttpResponse.json(reply)));
     const h = await open({ prefs: { [PrefKeys.sessionId]: 'old' } });
     HttpManager.getInstance();
     HttpManager.reload('old');
@@ -278,7 +256,7 @@ describe('login page session after a reply', () => {
     ['a number', { code: 0, msg: '', value: 42 }, 'old', false],
     ['a refusal', { code: 1, msg: '验证码错误', value: 'sid-9' }, 'old', false],
   ])('SMS-code login answering %s', async (_n, reply, stored, moved) => {
-    server.use(http.post(`${API}/appauth/register`, () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/register', () => HttpResponse.json(reply)));
     const h = await open({ prefs: { [PrefKeys.sessionId]: 'old' } });
     HttpManager.getInstance();
     HttpManager.reload('old');
@@ -294,35 +272,35 @@ describe('login page session after a reply', () => {
 });
 
 describe('login page faults', () => {
-  const replies: [string, () => Response | Promise<Response>][] = [
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  const replies: [string, Reply][] = [
+    ['not JSON', notJson],
     ['a wrong code type', () => HttpResponse.json({ code: '0', value: 'x' })],
     ['no code', () => HttpResponse.json({ value: 'x' })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
-    ['a time-out', () => new Promise<Response>(() => {})],
+    ['HTTP 500', http500],
+    ['a time-out', timeOut],
   ];
 
   it.each(replies)('%s on every request leaves the page usable, without overlay or throw', async (_n, reply) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(
-      http.post(`${API}/appauth/postRegisterSms`, reply),
-      http.post(`${API}/appauth/register`, reply),
-      http.post(`${API}/appauth/login`, reply),
+      standIn.post('/appauth/postRegisterSms', reply),
+      standIn.post('/appauth/register', reply),
+      standIn.post('/appauth/login', reply),
     );
     const h = await open({ fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    tick(h);
-    typeInto(h.top(), '请输入手机号', '13800138000');
-    click(h, '获取验证码');
-    click(h, '登录');
-    await h.settle(3100);
-    expect(Loading.visible).toBe(false);
-    click(h, '密码登录');
-    click(h, '登录');
-    await h.settle(3100);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      tick(h);
+      typeInto(h.top(), '请输入手机号', '13800138000');
+      click(h, '获取验证码');
+      click(h, '登录');
+      await h.settle(3100);
+      expect(Loading.visible).toBe(false);
+      click(h, '密码登录');
+      click(h, '登录');
+      await h.settle(3100);
+    });
+    expect(rejections).toEqual([]);
     expect(Loading.visible).toBe(false);
     expect(h.top().getByTestId('login-page')).toBeInTheDocument();
     expect(SPUtils.getString(PrefKeys.sessionId)).toBeNull();

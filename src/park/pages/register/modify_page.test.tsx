@@ -1,17 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { PerfectMemberInfoPage } from './modify_page';
-
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
-
-const API = 'https://api.test';
+import { standIn } from '../../../test/stand_in';
 
 async function pickSex(h: PageHarness, sex: string) {
   fireEvent.click(h.top().getByRole('button', { name: /请选择性别|男|女/ }));
@@ -87,7 +86,7 @@ describe('profile completion', () => {
   });
 
   it('a refusal shows the message and keeps the inputs', async () => {
-    server.use(http.post(`${API}/user/modify`, () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
+    server.use(standIn.post('/user/modify', () => HttpResponse.json({ code: 1, msg: '昵称已存在', value: null })));
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true });
     typeInto(h.top(), '请输入昵称', '小新');
     finish(h);
@@ -96,19 +95,19 @@ describe('profile completion', () => {
     expect(h.top().getByPlaceholderText('请输入昵称')).toHaveValue('小新');
   });
 
-  it.each(faultReplies)('%s leaves the page usable', async (_n, reply) => {
-    server.use(http.post(`${API}/user/modify`, reply));
+  it.each(badReplies)('%s leaves the page usable', async (_n, reply) => {
+    server.use(standIn.post('/user/modify', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<PerfectMemberInfoPage />, { signedIn: true, fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    finish(h);
-    await h.settle(3200);
-    expect(Loading.visible).toBe(false);
-    finish(h);
-    await h.settle(3200);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      finish(h);
+      await h.settle(3200);
+      expect(Loading.visible).toBe(false);
+      finish(h);
+      await h.settle(3200);
+    });
+    expect(rejections).toEqual([]);
     expect(seen).toHaveLength(2);
     expect(h.top().getByTestId('perfect-member-info-page')).toBeInTheDocument();
     log.mockRestore();

@@ -1,19 +1,19 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SMS_CODE, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
+import { unhandledRejections } from '../../../test/requests';
+import { badReplies } from '../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { MD5Utils } from '../../util/md5_utils';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { faultReplies, recordForms, stopFormRecorders, toastText, type as typeInto, watchRejections } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { RegisterPage } from './register_page';
+import { standIn } from '../../../test/stand_in';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
-
-const API = 'https://api.test';
 const NEW = '13912345678';
 
 const click = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
@@ -73,7 +73,7 @@ describe('registration get-code label', () => {
     ['a value that is no truth value', () => HttpResponse.json({ code: 0, msg: '', value: 'no' }), null],
     ['no value', () => HttpResponse.json({ code: 0, msg: '' }), null],
   ])('%s sends no SMS and starts no countdown', async (_n, reply, toast) => {
-    server.use(http.post(`${API}/appauth/validate`, reply));
+    server.use(standIn.post('/appauth/validate', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />);
     const seen = recordForms();
@@ -139,7 +139,7 @@ describe('registration 下一步', () => {
     ['success without a session id', { code: 0, msg: '' }, null],
     ['success with an empty id', { code: 0, msg: '', value: '' }, null],
   ])('%s: the page stays with its fields and nothing is stored', async (_n, reply, toast) => {
-    server.use(http.post(`${API}/appauth/register`, () => HttpResponse.json(reply)));
+    server.use(standIn.post('/appauth/register', () => HttpResponse.json(reply)));
     const h = await openPage(<RegisterPage />);
     fill(h, { phone: NEW, code: '1', pw: 'abc123', re: 'abc123', agree: true });
     click(h, '下一步');
@@ -150,22 +150,22 @@ describe('registration 下一步', () => {
     expect(SPUtils.getString(PrefKeys.sessionId)).toBeNull();
   });
 
-  it.each(faultReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
-    server.use(http.post(`${API}/appauth/validate`, reply), http.post(`${API}/appauth/register`, reply));
+  it.each(badReplies)('%s on both requests leaves the page usable', async (_n, reply) => {
+    server.use(standIn.post('/appauth/validate', reply), standIn.post('/appauth/register', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<RegisterPage />, { fakeTimers: true });
     const seen = recordForms();
-    const rejections = watchRejections();
-    fill(h, { phone: NEW, code: '1', pw: 'abc123', re: 'abc123', agree: true });
-    click(h, '获取验证码');
-    click(h, '下一步');
-    await h.settle(3100);
-    expect(Loading.visible).toBe(false);
-    click(h, '获取验证码');
-    click(h, '下一步');
-    await h.settle(3100);
-    rejections.stop();
-    expect(rejections.seen).toEqual([]);
+    const rejections = await unhandledRejections(async () => {
+      fill(h, { phone: NEW, code: '1', pw: 'abc123', re: 'abc123', agree: true });
+      click(h, '获取验证码');
+      click(h, '下一步');
+      await h.settle(3100);
+      expect(Loading.visible).toBe(false);
+      click(h, '获取验证码');
+      click(h, '下一步');
+      await h.settle(3100);
+    });
+    expect(rejections).toEqual([]);
     expect(seen.map((r) => r.path)).toEqual(['/appauth/validate', '/appauth/register', '/appauth/validate', '/appauth/register']);
     expect(h.top().getByTestId('register-page')).toBeInTheDocument();
     log.mockRestore();

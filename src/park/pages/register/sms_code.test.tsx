@@ -1,14 +1,11 @@
 import { fireEvent } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordForms, stopFormRecorders, type as typeInto } from '../../../test/account_test_kit';
+import { recordForms, type as typeInto } from '../../../test/account_test_kit';
 import { ForgetPasswordPage } from './forget_password_page';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
-
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
 
 // The three pages with a get-code label share one countdown.
 const pages: [string, () => ReactElement, string, (h: PageHarness) => void][] = [

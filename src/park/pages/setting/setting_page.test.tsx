@@ -1,20 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { apiUrl } from '../../service/config';
-import { HttpManager } from '../../service/http_manager';
+import { nextSessionHeader } from '../../../test/requests';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
-import { recordForms, stopFormRecorders, toastText } from '../../../test/account_test_kit';
+import { toastText } from '../../../test/toast';
+import { recordForms } from '../../../test/account_test_kit';
 import { SettingPage } from './setting_page';
+import { http500, notJson } from '../../../test/bad_replies';
+import { standIn } from '../../../test/stand_in';
 
-vi.mock('../../../platform/toast', async () => (await import('../../../test/account_test_kit')).toastModule);
-afterEach(() => stopFormRecorders());
-
-const API = 'https://api.test';
 const tap = (h: PageHarness, name: string) => fireEvent.click(h.top().getByRole('button', { name }));
 
 async function openDialog(h: PageHarness) {
@@ -23,26 +21,6 @@ async function openDialog(h: PageHarness) {
 }
 
 const dialogButton = (name: string) => screen.getByText(name, { selector: '.adm-dialog-button, .adm-dialog-button *' });
-
-/** The session header of the next request. */
-async function nextSessionHeader(): Promise<string | null> {
-  let header: string | null = 'unset';
-  server.use(
-    http.get(`${API}/probe`, ({ request }) => {
-      header = request.headers.get('Session-Id');
-      return HttpResponse.json({ code: 0 });
-    }),
-  );
-  await new Promise<void>((resolve) =>
-    HttpManager.getInstance().get(
-      apiUrl('/probe'),
-      null,
-      () => resolve(),
-      () => resolve(),
-    ),
-  );
-  return header;
-}
 
 describe('settings rows', () => {
   it.each([
@@ -105,8 +83,8 @@ describe('logout', () => {
   it('a second 确定 while the logout is on its way sends nothing more', async () => {
     let answer = () => {};
     server.use(
-      http.get(
-        `${API}/appauth/logout`,
+      standIn.get(
+        '/appauth/logout',
         () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ code: 0, msg: '', value: null })))),
       ),
     );
@@ -125,10 +103,10 @@ describe('logout', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '退出失败', value: null })],
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['not JSON', notJson],
+    ['HTTP 500', http500],
   ])('%s: no toast, the page and the session stay', async (_n, reply) => {
-    server.use(http.get(`${API}/appauth/logout`, reply));
+    server.use(standIn.get('/appauth/logout', reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await openPage(<SettingPage />, { signedIn: true });
     await openDialog(h);

@@ -1,28 +1,23 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../../../platform/navigator';
+import { openPage } from '../../../test/harness';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { recordRequests } from '../../../test/requests';
 import { SplashPage } from './splash_page';
 
-function start() {
-  const nav = new NavigatorController(
-    <StrictMode>
-      <SplashPage />
-    </StrictMode>,
-  );
-  render(<NavigatorHost controller={nav} />);
-  return nav;
+/** The splash as the app's first route, inside StrictMode as the app runs, on the fake clock. */
+async function start() {
+  const h = await openPage(<SplashPage />, { asRoot: true, fakeTimers: true });
+  return h.nav;
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => vi.restoreAllMocks());
 
 describe('splash page', () => {
   it('shows for 2 s after the store is ready, then the guide on a first start', async () => {
-    const nav = start();
+    const nav = await start();
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(screen.getByTestId('splash-page')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(200));
@@ -35,15 +30,16 @@ describe('splash page', () => {
 
   it('goes straight to the home page once the guide was seen', async () => {
     await Preferences.set({ key: PrefKeys.guide, value: JSON.stringify('in') });
-    const nav = start();
+    const nav = await start();
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(screen.getByTestId('home-page')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(1);
   });
 
   it("replaces itself exactly once under StrictMode's double start", async () => {
-    const nav = start();
-    const prepare = vi.spyOn(nav, 'prepareReplacement');
+    // Watched from the start: the splash prepares its next page while it opens.
+    const prepare = vi.spyOn(NavigatorController.prototype, 'prepareReplacement');
+    const nav = await start();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(prepare).toHaveBeenCalledTimes(1);
     expect(nav.stack).toHaveLength(1);
@@ -54,7 +50,7 @@ describe('splash page', () => {
   it('builds the next page during the wait but starts it only when the wait ends', async () => {
     await Preferences.set({ key: PrefKeys.guide, value: JSON.stringify('in') });
     const requests = recordRequests();
-    start();
+    await start();
     await act(() => vi.advanceTimersByTimeAsync(1900));
     // Built, hidden, and silent: no request and no agreement timer yet.
     expect(document.querySelector('[data-testid="home-page"]')).not.toBeNull();
@@ -68,7 +64,7 @@ describe('splash page', () => {
   });
 
   it('drops the prepared page when the splash goes first', async () => {
-    const nav = start();
+    const nav = await start();
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(nav.getPreparedSnapshot()).toHaveLength(1);
     act(() => void nav.pushReplacement(<div>elsewhere</div>));

@@ -4,8 +4,9 @@ import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
 import { server } from '../../../mocks/node';
-import { openPage, toastText, type PageHarness } from '../../../test/harness';
-import { unhandledRejections } from '../../../test/requests';
+import { openPage, type PageHarness } from '../../../test/harness';
+import { toastText } from '../../../test/toast';
+import { formEntries, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { PageState, usePageState } from '../../../platform/page_state';
 import { apiUrl } from '../../service/config';
@@ -13,6 +14,7 @@ import { PageScaffold } from '../../page/wemble/page_scaffold';
 import { PAY_SOURCE, PayFlow, type AfterSuccess } from './pay_flow';
 import { PayMethodSheet } from './pay_sheet';
 import { setUpPaySheetTests } from '../../../test/pay_test_kit';
+import { http500, notJson } from '../../../test/bad_replies';
 
 // A paying page of its own, so each variant of the flow is seen on the real page stack.
 type Variant = 'reload' | 'toastOnly' | 'closeRefresh';
@@ -51,13 +53,16 @@ interface Posted {
   values: string[];
 }
 
-/** The order route: answers `reply` (a status for the stand-in bridge by default). */
+/**
+ * The order route: answers `reply` (a status for the stand-in bridge by default). The path is
+ * the test's own, which the stand-in has no route for: a plain handler.
+ */
 function orderRoute(reply: (n: number) => Response | Promise<Response>) {
   const posted: Posted[] = [];
   server.use(
     http.post(apiUrl('/test/order'), async ({ request }) => {
-      const form = await request.formData();
-      posted.push({ keys: [...form.keys()], values: [...form.values()].map(String) });
+      const form = await formEntries(request);
+      posted.push({ keys: form.map(([k]) => k), values: form.map(([, v]) => v) });
       return reply(posted.length);
     }),
   );
@@ -208,9 +213,9 @@ describe('the order reply', () => {
   });
 
   it.each([
-    ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['not JSON', notJson],
     ['a wrong type', () => HttpResponse.json({ code: 0, value: { orderParam: 9000 } })],
-    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['HTTP 500', http500],
     ['a network error', () => HttpResponse.error()],
   ])('answered by %s: nothing shown, the overlay gone, "确认" posts again', async (_, reply) => {
     const posted = orderRoute(reply);

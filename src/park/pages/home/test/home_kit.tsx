@@ -1,10 +1,10 @@
 // What the home page's test files share: the page opened as a driver finds it, the plate typed
-// on its keyboard, and the toasts it showed.
+// on its keyboard, and the toasts it asked for.
 import { fireEvent, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { exitApp } from '../../../../platform/back_button';
+import { http500, notJson, timeOut, type Reply } from '../../../../test/bad_replies';
 import { openPage, type PageHarness } from '../../../../test/harness';
 import { PrefKeys } from '../../../util/sp_utils';
 import { VeltoHomePage } from '../velto_home_page';
@@ -12,26 +12,20 @@ import { launcher } from './launcher_stub';
 
 export { launcher };
 
-export const api = (path: string) => `https://api.test${path}`;
-export type Reply = (info: { requestId: string }) => Response | Promise<Response>;
-
 /** The bad replies every request here must survive. */
 export const badReplies: [string, Reply][] = [
-  ['not JSON', () => new HttpResponse('<html>502</html>')],
-  ['an HTTP 500', () => HttpResponse.json({ code: 0, value: [] }, { status: 500 })],
-  [
-    'a time-out',
-    async () => {
-      await delay('infinite');
-      return HttpResponse.json({});
-    },
-  ],
+  ['not JSON', notJson],
+  ['an HTTP 500', http500],
+  ['a time-out', timeOut],
 ];
 
 let toastSpy: { mock: { calls: Parameters<typeof Toast.show>[] } };
 
-/** The text of the last toast this test showed, or null. */
-export function toastText(): string | null {
+/**
+ * The text of the last toast the page asked for, or null: for a test that looks after the
+ * toast would have closed, when the screen no longer shows it.
+ */
+export function lastToastShown(): string | null {
   const calls = toastSpy.mock.calls;
   if (calls.length === 0) return null;
   const arg = calls[calls.length - 1][0];

@@ -1,18 +1,24 @@
-// Small helpers the member and vehicle page tests share.
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { apiUrl } from '../../../service/config';
+// Small helpers the member and vehicle page tests share: replies, forms and the toasts asked for.
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { vi } from 'vitest';
+import { showToast } from '../../../../platform/toast';
+import { http500, missingKeys, notJson, type Reply } from '../../../../test/bad_replies';
+import { formEntries } from '../../../../test/requests';
+import { standIn } from '../../../../test/stand_in';
 
-/** A route of the API host answered with `body` (or a raw text). */
-export function reply(method: 'get' | 'post', path: string, body: JsonBodyType | string, status = 200) {
-  const url = apiUrl(path);
-  return http[method](url, () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status })));
+/** A route of the API host answered with `answer`: a JSON body, a raw text, or a reply. */
+export function reply(method: 'get' | 'post', path: string, answer: JsonBodyType | string | Reply, status = 200) {
+  if (typeof answer === 'function') return standIn[method](path, answer as Reply);
+  return standIn[method](path, () =>
+    typeof answer === 'string' ? new HttpResponse(answer, { status }) : HttpResponse.json(answer, { status }),
+  );
 }
 
-/** Replies that are no envelope, or one of the wrong shape, for each request's fault table. */
-export const badReplies: [string, JsonBodyType | string, number][] = [
-  ['not JSON', '<html>oops</html>', 200],
-  ['no code', { msg: 'x', value: null }, 200],
-  ['HTTP 500', { code: 0, value: null }, 500],
+/** The bad replies of each request's fault table. */
+export const badReplies: [string, Reply][] = [
+  ['not JSON', notJson],
+  ['no code', missingKeys],
+  ['HTTP 500', http500],
 ];
 
 /** A gate a stand-in route waits on, so a test can look at the page mid-flight. */
@@ -22,17 +28,18 @@ export function gate() {
   return { open, opened };
 }
 
-/** Forms posted to `path` from now on, each as an object of its text fields (file parts by key). */
+/** Forms posted to `path` from now on, each as an object of its fields (file parts as `<file type>`). */
 export function captureForms(path: string, answer: JsonBodyType = { code: 0, msg: '成功', value: null }) {
   const forms: Record<string, string>[] = [];
-  const handler = http.post(apiUrl(path), async ({ request }) => {
-    const form: Record<string, string> = {};
-    for (const [k, v] of await request.formData()) form[k] = typeof v === 'string' ? v : `<file ${v.type}>`;
-    forms.push(form);
+  const handler = standIn.post(path, async ({ request }) => {
+    forms.push(Object.fromEntries(await formEntries(request)));
     return HttpResponse.json(answer);
   });
   return { forms, handler };
 }
+
+/** Every toast the page asked for, oldest first (the test file mocks platform/toast). */
+export const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 /** A session of the second seeded member, applied to the client. */
 export const MEMBER2_SESSION = 'standin-session-test-u1002';
