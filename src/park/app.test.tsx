@@ -21,7 +21,8 @@ describe('app shell', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<ParkApp />);
     expect(screen.getByTestId('splash-page')).toBeInTheDocument();
-    const header = await nextSessionHeader();
+    // The splash prepares the next page meanwhile: inside act.
+    const header = await act(() => nextSessionHeader());
     expect(header).toBeNull();
   });
 

@@ -150,7 +150,7 @@ describe('NavigatorHost', () => {
       await expect(prepared.show()).resolves.toBeUndefined();
       expect([builds, starts]).toEqual([1, 1]);
 
-      void nav.push(<Page name="above" />);
+      act(() => void nav.push(<Page name="above" />));
       act(() => void nav.pop('done'));
       expect(screen.getByText('prepared 1')).toBeVisible();
       act(() => void nav.pushReplacement(<Page name="next" />));

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../mocks/node';
+import { settle } from '../../test/harness';
 import { holdReply, recordRequests } from '../../test/requests';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
@@ -24,8 +25,6 @@ function mountedPage(): TestPage {
   page._start();
   return page;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 // The client is tried on paths of its own ("/p" and the like): the stand-in has no route for
 // them, so they are answered by plain handlers.

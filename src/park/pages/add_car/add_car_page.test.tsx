@@ -21,8 +21,9 @@ beforeEach(() => {
   fakes = installPhotoFakes();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  Dialog.clear();
+afterEach(async () => {
+  // A dialog closes through React state: inside act.
+  await act(async () => Dialog.clear());
   fakes.restore();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
@@ -15,9 +15,10 @@ import { badReplies, reply, toasts } from '../member/test/page_kit';
 import { CarDetailPage, statusImageOf } from './car_detail_page';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-afterEach(() => {
+afterEach(async () => {
   vi.mocked(showToast).mockClear();
-  Dialog.clear();
+  // A dialog closes through React state: inside act.
+  await act(async () => Dialog.clear());
   document.querySelectorAll('.adm-dialog').forEach((d) => d.closest('body > div')?.remove());
 });
 

@@ -18,10 +18,11 @@ import { standIn } from '../../../test/stand_in';
 
 vi.mock('../../../platform/native_toast', () => ({ showNativeToast: vi.fn() }));
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
-afterEach(() => {
+afterEach(async () => {
   vi.mocked(showNativeToast).mockClear();
   vi.mocked(showToast).mockClear();
-  Dialog.clear();
+  // A dialog closes through React state: inside act.
+  await act(async () => Dialog.clear());
   // Imperative dialogs live outside the rendered tree; take their hosts away too.
   document.querySelectorAll('.adm-dialog').forEach((d) => d.closest('body > div')?.remove());
 });
