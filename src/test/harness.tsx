@@ -68,6 +68,23 @@ const LOAD_WAIT_MS = 5000;
 // And for the next paint.
 const FRAME_WAIT_MS = 1000;
 
+// Code a test holds back on purpose, until it lets it come.
+const heldCode = new Set<Promise<unknown>>();
+
+/** Code held back by the test until `arrived` settles: meanwhile `settle` does not wait for it. */
+export function holdCode(arrived: Promise<unknown>): void {
+  heldCode.add(arrived);
+  const done = () => void heldCode.delete(arrived);
+  arrived.then(done, done);
+}
+
+/** @internal between tests. */
+export function forgetHeldCode(): void {
+  heldCode.clear();
+}
+
+const loading = () => loadsInFlight() > heldCode.size;
+
 /**
  * Advances fake timers by `ms` (or waits `ms` of real time), then waits until the stand-in has
  * answered every request, the code fetched on demand has come, the next paint after them has
@@ -81,7 +98,7 @@ export async function settle(ms = 0): Promise<void> {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
       else if (advance > 0) await new Promise((r) => setTimeout(r, advance));
       // Code on its way needs real time to come, whatever the clock.
-      await new Promise<void>((r) => (fake && loadsInFlight() === 0 ? setImmediate(r) : realSetTimeout(r, 0)));
+      await new Promise<void>((r) => (fake && !loading() ? setImmediate(r) : realSetTimeout(r, 0)));
     });
   await turn(ms);
   const start = performance.now();
@@ -89,14 +106,14 @@ export async function settle(ms = 0): Promise<void> {
   let quiet = 0;
   for (let turns = 0; quiet < 2; turns++) {
     const waited = performance.now() - start;
-    if (loadsInFlight() > 0) {
+    if (loading()) {
       if (waited > LOAD_WAIT_MS) break;
     } else if (requestsInFlight() > 0) {
       // Counted in turns under fake timers, which hold the stand-in's own delays still.
       if (fake ? turns >= 20 : waited > REPLY_WAIT_MS) break;
     } else if (waited > FRAME_WAIT_MS) break;
     await turn(0);
-    if (loadsInFlight() > 0 || requestsInFlight() > 0) {
+    if (loading() || requestsInFlight() > 0) {
       mark = frameMark();
       quiet = 0;
     } else {

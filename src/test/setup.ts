@@ -11,6 +11,7 @@ import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
 import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
+import { forgetHeldCode } from './harness';
 import { forgetFrames, framesPending } from './frames';
 import { stopRecording } from './requests';
 import { markToastsClosing } from './toast';
@@ -35,6 +36,7 @@ afterEach(async () => {
   stopRecording();
   forgetFrames();
   forgetLoadsForTests();
+  forgetHeldCode();
   resetWorld();
   localStorage.clear();
   SPUtils.resetForTests();

@@ -6,7 +6,7 @@ import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { openPage, type PageHarness } from '../../../test/harness';
+import { holdCode, openPage, type PageHarness } from '../../../test/harness';
 import { PayHistoryListPage } from './pay_history_list_page';
 import { standIn } from '../../../test/stand_in';
 
@@ -41,6 +41,8 @@ beforeAll(() => {
 });
 afterAll(() => restoreMotion());
 beforeEach(() => {
+  holdCode(code.sheet.arrived);
+  holdCode(code.calendar.arrived);
   const list = (path: string, value: unknown[]) => standIn.get(path, () => HttpResponse.json({ code: 0, msg: '成功', value }));
   server.use(
     list('/vehicle/list', [{ userVehicleId: 'v1', plate: PLATE, status: 1 }]),
