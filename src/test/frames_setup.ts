@@ -1,4 +1,7 @@
-// First of the set-up files: animation libraries keep the frame function they find on import.
+// First of the set-up files: animation libraries and the page code keep the frame and timer
+// functions they find on import.
 import { trackFrames } from './frames';
+import { trackTimers } from './timers';
 
+trackTimers();
 trackFrames();

@@ -9,9 +9,13 @@ import { PrefKeys, SPUtils } from '../park/util/sp_utils';
 import { setupLocator } from '../park/util/tel_sms_util';
 import { LoadingOverlay } from '../platform/loading';
 import { loadsInFlight } from '../platform/on_demand';
-import { frameMark, framesPendingUpTo } from './frames';
+import { frameMark, framesPending, framesPendingUpTo } from './frames';
+import { codeHeldBack } from './held_code';
+import { nextTimerDue } from './timers';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
+
+export { codeArrives } from './held_code';
 
 export interface OpenOptions {
   /** Preferences stored before the store loads, by key (JSON values, as the app writes them). */
@@ -68,22 +72,7 @@ const LOAD_WAIT_MS = 5000;
 // And for the next paint.
 const FRAME_WAIT_MS = 1000;
 
-// Code a test holds back on purpose, until it lets it come.
-const heldCode = new Set<Promise<unknown>>();
-
-/** Code held back by the test until `arrived` settles: meanwhile `settle` does not wait for it. */
-export function holdCode(arrived: Promise<unknown>): void {
-  heldCode.add(arrived);
-  const done = () => void heldCode.delete(arrived);
-  arrived.then(done, done);
-}
-
-/** @internal between tests. */
-export function forgetHeldCode(): void {
-  heldCode.clear();
-}
-
-const loading = () => loadsInFlight() > heldCode.size;
+const loading = () => loadsInFlight() > codeHeldBack();
 
 /**
  * Advances fake timers by `ms` (or waits `ms` of real time), then waits until the stand-in has
@@ -96,11 +85,26 @@ export async function settle(ms = 0): Promise<void> {
   const turn = (advance: number) =>
     act(async () => {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
-      else if (advance > 0) await new Promise((r) => setTimeout(r, advance));
+      else if (advance > 0) await new Promise((r) => realSetTimeout(r, advance));
       // Code on its way needs real time to come, whatever the clock.
       await new Promise<void>((r) => (fake && !loading() ? setImmediate(r) : realSetTimeout(r, 0)));
     });
-  await turn(ms);
+  if (fake || ms === 0) await turn(ms);
+  else {
+    // The real clock: `ms` at the most, and only while something waits on the clock.
+    const deadline = performance.now() + ms;
+    for (;;) {
+      const now = performance.now();
+      if (now >= deadline) break;
+      // Time is skipped only when nothing at all waits for it: a timer due later than the
+      // deadline needs this time to pass as much as one due before it.
+      const busy = loading() || requestsInFlight() > 0 || framesPending() > 0;
+      const next = nextTimerDue();
+      if (!busy && next === Infinity) break;
+      await turn(Math.max(1, Math.min(16, deadline - now)));
+    }
+    await turn(0);
+  }
   const start = performance.now();
   let mark = frameMark();
   let quiet = 0;

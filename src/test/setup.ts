@@ -11,7 +11,8 @@ import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
 import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
-import { forgetHeldCode } from './harness';
+import { forgetHeldCode } from './held_code';
+import { forgetTimers } from './timers';
 import { forgetFrames, framesPending } from './frames';
 import { stopRecording } from './requests';
 import { markToastsClosing } from './toast';
@@ -37,6 +38,7 @@ afterEach(async () => {
   forgetFrames();
   forgetLoadsForTests();
   forgetHeldCode();
+  forgetTimers();
   resetWorld();
   localStorage.clear();
   SPUtils.resetForTests();

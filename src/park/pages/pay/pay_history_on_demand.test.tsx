@@ -6,7 +6,7 @@ import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
-import { holdCode, openPage, type PageHarness } from '../../../test/harness';
+import { openPage, type PageHarness } from '../../../test/harness';
 import { PayHistoryListPage } from './pay_history_list_page';
 import { standIn } from '../../../test/stand_in';
 
@@ -21,12 +21,12 @@ const code = vi.hoisted(() => {
 
 vi.mock('../../widget/pay/pay_sheet', async (importOriginal) => {
   code.sheet.asked++;
-  await code.sheet.arrived;
+  await (await import('../../../test/held_code')).codeArrives(code.sheet.arrived);
   return importOriginal();
 });
 vi.mock('./pay_history_calendar', async (importOriginal) => {
   code.calendar.asked++;
-  await code.calendar.arrived;
+  await (await import('../../../test/held_code')).codeArrives(code.calendar.arrived);
   return importOriginal();
 });
 
@@ -41,8 +41,6 @@ beforeAll(() => {
 });
 afterAll(() => restoreMotion());
 beforeEach(() => {
-  holdCode(code.sheet.arrived);
-  holdCode(code.calendar.arrived);
   const list = (path: string, value: unknown[]) => standIn.get(path, () => HttpResponse.json({ code: 0, msg: '成功', value }));
   server.use(
     list('/vehicle/list', [{ userVehicleId: 'v1', plate: PLATE, status: 1 }]),
