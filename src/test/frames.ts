@@ -1,3 +1,5 @@
+import { realClock } from './timers';
+
 // Animation frames asked for and not yet run, for `settle` to wait on: it waits for the
 // frames asked for up to a moment (the next paint after a change), not for every frame a
 // slide asks for after them, which would make each wait as long as the slide.
@@ -23,15 +25,13 @@ export function framesPendingUpTo(mark: number): number {
  * for under a faked clock.)
  */
 export function trackFrames(): void {
-  const realSetTimeout = globalThis.setTimeout;
-  const realClearTimeout = globalThis.clearTimeout;
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 0;
   window.requestAnimationFrame = (callback) => {
     const id = ++nextId;
     timers.set(
       id,
-      realSetTimeout(() => {
+      realClock.setTimeout(() => {
         timers.delete(id);
         waiting.delete(id);
         callback(performance.now());
@@ -41,7 +41,7 @@ export function trackFrames(): void {
     return id;
   };
   window.cancelAnimationFrame = (id) => {
-    realClearTimeout(timers.get(id));
+    realClock.clearTimeout(timers.get(id));
     timers.delete(id);
     waiting.delete(id);
   };

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '../platform/loading';
 import { loadsInFlight } from '../platform/on_demand';
 import { frameMark, framesPending, framesPendingUpTo } from './frames';
 import { codeHeldBack } from './held_code';
-import { nextTimerDue } from './timers';
+import { realDelay, timersPending } from './timers';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
 
@@ -66,8 +66,6 @@ export function fakeClock(now?: Date): void {
 // How long `settle` waits for a request that is taking its time, and for code still coming
 // (the test runner builds a page's module the first time it is imported).
 const REPLY_WAIT_MS = 300;
-// Kept before any test fakes the clock.
-const realSetTimeout = globalThis.setTimeout;
 const LOAD_WAIT_MS = 5000;
 // And for the next paint.
 const FRAME_WAIT_MS = 1000;
@@ -85,9 +83,9 @@ export async function settle(ms = 0): Promise<void> {
   const turn = (advance: number) =>
     act(async () => {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
-      else if (advance > 0) await new Promise((r) => realSetTimeout(r, advance));
+      else if (advance > 0) await realDelay(advance);
       // Code on its way needs real time to come, whatever the clock.
-      await new Promise<void>((r) => (fake && !loading() ? setImmediate(r) : realSetTimeout(r, 0)));
+      await (fake && !loading() ? new Promise<void>((r) => setImmediate(r)) : realDelay(0));
     });
   if (fake || ms === 0) await turn(ms);
   else {
@@ -98,9 +96,7 @@ export async function settle(ms = 0): Promise<void> {
       if (now >= deadline) break;
       // Time is skipped only when nothing at all waits for it: a timer due later than the
       // deadline needs this time to pass as much as one due before it.
-      const busy = loading() || requestsInFlight() > 0 || framesPending() > 0;
-      const next = nextTimerDue();
-      if (!busy && next === Infinity) break;
+      if (!loading() && requestsInFlight() === 0 && framesPending() === 0 && !timersPending()) break;
       await turn(Math.max(1, Math.min(16, deadline - now)));
     }
     await turn(0);

@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { server } from '../mocks/node';
 import { apiUrl } from '../park/service/config';
 import { HttpManager } from '../park/service/http_manager';
+import { realDelay } from './timers';
 
 export interface SeenRequest {
   method: string;
@@ -77,8 +78,6 @@ export async function nextSessionHeader(): Promise<string | null> {
 }
 
 const stops: (() => void)[] = [];
-// Kept before any test fakes the clock.
-const realSetTimeout = globalThis.setTimeout;
 
 // Requests the stand-in has been asked and not yet answered, for `settle` to wait on; those a
 // test holds back on purpose are left out, so waiting never waits on them.
@@ -137,7 +136,7 @@ export async function unhandledRejections(fn: () => Promise<void> | void): Promi
   process.on('unhandledRejection', listener);
   try {
     await fn();
-    await new Promise((r) => realSetTimeout(r, 20));
+    await realDelay(20);
   } finally {
     process.off('unhandledRejection', listener);
   }

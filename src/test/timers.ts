@@ -1,16 +1,24 @@
 // The real clock's pending timeouts and intervals, for `settle(ms)` to wait on: it waits the
 // `ms` only while something waits on the clock (a timer, a reply, a frame), and skips time in
 // which nothing would happen.
-const due = new Map<unknown, number>();
-const intervals = new Map<unknown, number>();
+const due = new Set<unknown>();
+const intervals = new Set<unknown>();
 
-/** When the next timer is due (performance.now() time), or Infinity. */
-export function nextTimerDue(): number {
-  let next = Infinity;
-  for (const at of due.values()) next = Math.min(next, at);
-  const now = performance.now();
-  for (const every of intervals.values()) next = Math.min(next, now + every);
-  return next;
+// Node's own, kept before the wrapping below and before any test fakes the clock.
+const nodeSetTimeout = globalThis.setTimeout;
+const nodeClearTimeout = globalThis.clearTimeout;
+
+/** The real clock, unseen by `settle` and by a faked clock: for the kit's own waits. */
+export const realClock = { setTimeout: nodeSetTimeout, clearTimeout: nodeClearTimeout };
+
+/** Waits `ms` on the real clock. */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((r) => nodeSetTimeout(r, ms));
+}
+
+/** Whether a timeout or an interval of the page's (or the stand-in's) is pending. */
+export function timersPending(): boolean {
+  return due.size > 0 || intervals.size > 0;
 }
 
 /** @internal the first set-up file wraps the timer functions, before anything keeps them. */
@@ -27,7 +35,7 @@ export function trackTimers(): void {
       wait,
       ...args,
     );
-    due.set(handle, performance.now() + wait);
+    due.add(handle);
     return handle;
   };
   g.clearTimeout = (handle: unknown) => {
@@ -37,7 +45,7 @@ export function trackTimers(): void {
   };
   g.setInterval = (fn: unknown, ms?: unknown, ...args: unknown[]) => {
     const handle = setI(fn, ms, ...args);
-    intervals.set(handle, typeof ms === 'number' && ms > 0 ? ms : 1);
+    intervals.add(handle);
     return handle;
   };
   g.clearInterval = (handle: unknown) => {

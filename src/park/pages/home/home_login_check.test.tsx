@@ -8,7 +8,7 @@ import { type PageHarness } from '../../../test/harness';
 import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { recordRequests, replyGate } from '../../../test/requests';
-import { badReplies, installHomeStubs, openHome, settleLong, lastToastShown } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, lastToastShown } from './test/home_kit';
 import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
@@ -48,7 +48,7 @@ describe('login check', () => {
     expect(Loading.visible).toBe(true);
     await begin(h).catch(() => {});
     expect(seen.filter((r) => r.path === '/user/query')).toHaveLength(1);
-    await settleLong(h);
+    await h.settle();
     expect(h.nav.stack).toHaveLength(3);
     expect(h.topElement()).toHaveTextContent(title);
     expect(Loading.visible).toBe(false);
@@ -65,7 +65,7 @@ describe('login check', () => {
       const h = await openHome({ signedIn: true });
       await begin(h);
       const seen = recordRequests();
-      await settleLong(h);
+      await h.settle();
       const routes = () => [...h.rendered.container.querySelectorAll<HTMLElement>('.nav-route')];
       const built = routes().at(-1)!;
       expect(built).toHaveTextContent(title);
@@ -74,7 +74,7 @@ describe('login check', () => {
       // Not started: none of its requests has gone out.
       expect(seen).toEqual([]);
       check.open();
-      await settleLong(h);
+      await h.settle();
       expect(h.nav.stack).toHaveLength(3);
       expect(routes().at(-1)).toBe(built);
       expect(built).toBeVisible();
@@ -85,7 +85,7 @@ describe('login check', () => {
     userQuery(() => HttpResponse.json({ code: 4, msg: '请先登录', value: null }));
     const h = await openHome();
     await begin(h);
-    await settleLong(h);
+    await h.settle();
     expect(toastText()).toBe('请登录用户');
     expect(h.topElement().querySelector('[data-testid="login-page"]')).not.toBeNull();
     expect(Loading.visible).toBe(false);
@@ -107,7 +107,7 @@ describe('login check', () => {
       userQuery(() => HttpResponse.json({ code: 0, msg: '成功', value: memberJson(makeMember()) }));
       await begin(h).catch(() => {});
       await h.settle(100);
-      await settleLong(h);
+      await h.settle();
       expect(h.nav.stack.length).toBeGreaterThan(depth);
     },
   );

@@ -7,7 +7,7 @@ import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
 import { type PageHarness } from '../../../test/harness';
 import { unhandledRejections } from '../../../test/requests';
-import { badReplies, installHomeStubs, openHome, titleOfTop, settleLong, launcher } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, titleOfTop, launcher } from './test/home_kit';
 import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
@@ -125,7 +125,7 @@ describe('nearby car parks', () => {
   it('"查看更多 > >" opens the car park list', async () => {
     const h = await openHome();
     fireEvent.click(h.top().getByText('查看更多 > >'));
-    await settleLong(h);
+    await h.settle();
     expect(titleOfTop(h)).toBe('车场列表');
   });
 });

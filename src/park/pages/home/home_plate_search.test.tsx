@@ -15,7 +15,6 @@ import {
   installHomeStubs,
   openHome,
   titleOfTop,
-  settleLong,
   keyboard,
   typePlate,
   shownPlate,
@@ -67,7 +66,7 @@ describe('plate search', () => {
     const seen = recordRequests();
     typePlate(h, '鄂A12345');
     search(h);
-    await settleLong(h);
+    await h.settle();
     await waitFor(() => expect(titleOfTop(h)).toBe('账单详情'));
     await waitFor(() => expect(seen.some((r) => r.path.endsWith('/innerRecord/detail/S9'))).toBe(true));
   });
@@ -112,7 +111,7 @@ describe('plate search', () => {
     const searches = () => seen.filter((r) => r.path.endsWith('/innerRecord/list'));
     search(h);
     search(h);
-    await settleLong(h);
+    await h.settle();
     expect(searches()).toHaveLength(1);
     expect(h.nav.stack).toHaveLength(3);
     h.back();

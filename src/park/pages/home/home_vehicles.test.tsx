@@ -6,7 +6,7 @@ import { makeStay } from '../../../mocks/world/park';
 import { type PageHarness } from '../../../test/harness';
 import { type Reply } from '../../../test/bad_replies';
 import { recordRequests } from '../../../test/requests';
-import { badReplies, installHomeStubs, openHome, titleOfTop, settleLong, lastToastShown } from './test/home_kit';
+import { badReplies, installHomeStubs, openHome, titleOfTop, lastToastShown } from './test/home_kit';
 import { standIn } from '../../../test/stand_in';
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
@@ -81,7 +81,7 @@ describe('my vehicles', () => {
     await h.settle(50);
     const seen = recordRequests();
     fireEvent.click(h.top().getByRole('button', { name: '支付' }));
-    await settleLong(h);
+    await h.settle();
     await waitFor(() => expect(titleOfTop(h)).toBe('账单详情'));
     await waitFor(() => expect(seen.some((r) => r.path.endsWith('/innerRecord/detail/S7'))).toBe(true));
   });

@@ -51,11 +51,6 @@ export function openHome(options: { prefs?: Record<string, unknown>; signedIn?: 
 
 export const titleOfTop = (h: PageHarness) => h.topElement().querySelector('.common-back-top-bar')?.textContent ?? null;
 
-/** Waits for a lazily loaded page on top (`settle` waits for its code to come). */
-export async function settleLong(h: PageHarness) {
-  await h.settle();
-}
-
 export const keyboard = (h: PageHarness) => h.topElement().querySelector<HTMLElement>('[data-testid="plate-keyboard"]');
 
 /** Types from box 1 on the plate keyboard, as a driver does. */
