@@ -102,6 +102,27 @@ test('the method sheet closes on a drag down and on the back key', async ({ page
   await expect(topPage(page).getByTestId('park-inner-pay')).toBeVisible();
 });
 
+test('a back press in the frame that opens the method sheet leaves no sheet behind', async ({ page }) => {
+  await startApp(page);
+  await searchPlate(page, '鄂C54321');
+  await expect(row(page, '应付金额')).toHaveText('12.0元', { timeout: timeouts.reply });
+  const sheet = () => topPage(page).getByTestId('pay-sheet');
+  // Once through, so the sheet's code is there and the next tap opens it in the same frame.
+  await openPaySheet(page);
+  await page.goBack();
+  await expect(sheet()).toHaveCount(0, { timeout: timeouts.slide });
+
+  await page.evaluate(() => {
+    const pay = [...document.querySelectorAll<HTMLElement>('.nav-route[data-top="true"] *')].find((e) => e.textContent === '去支付');
+    pay?.click();
+    history.back();
+  });
+  await expect(sheet()).toHaveCount(0, { timeout: timeouts.slide });
+  await expect(topPage(page).getByTestId('park-inner-pay')).toBeVisible();
+  await shot(page, 'pay-sheet-shut-at-once');
+  await expect((await openPaySheet(page)).getByRole('button', { name: '确认' })).toBeVisible();
+});
+
 test('a stay that owes less than its total: the pay bar shows what is owed, before and after paying', async ({ page }) => {
   const orders = countOrders(page, '/orderPay/innerPay');
   const couponAsks = { n: 0 };
