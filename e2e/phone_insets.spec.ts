@@ -186,7 +186,7 @@ async function edges(target: Locator) {
 }
 
 for (const phone of PHONES) {
-  test(`on ${phone.name} the sex wheel, the address wheels and the SMS code keypad end above the foot's bar, and "0" types a 0`, async ({
+  test(`on ${phone.name} the sex and address wheels, the photo sheet and the SMS code keypad end above the foot's bar, and "0" types a 0`, async ({
     page,
   }) => {
     await phone.setUp(page);
@@ -219,6 +219,15 @@ for (const phone of PHONES) {
     await shotWithBars(page, `${phone.shots}-address-wheels`, phone.bars);
     await page.mouse.click(180, 100);
     await expect(addressSheet).toBeHidden({ timeout: timeouts.slide });
+
+    // The photo sheet: "取消" above the bar.
+    await personal.getByText('头像').click();
+    const photoSheet = page.locator('.image-source-sheet');
+    await settled(photoSheet);
+    const cancel = photoSheet.getByText('取消');
+    expect((await edges(cancel)).bottom).toBeLessThanOrEqual(height - phone.bars.foot);
+    await tap(page, cancel);
+    await expect(photoSheet).toBeHidden({ timeout: timeouts.slide });
 
     // The SMS code keypad: its last row ("0" and delete) just above the bar, and taps on it type.
     await personal.getByText('手机号').click();
