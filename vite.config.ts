@@ -42,9 +42,9 @@ function standInFiles(): Plugin {
 }
 
 /**
- * Notes the article list host beside the bundle, so that the Android network config can
- * refuse settings other than the ones this build was made with. A dot file: the Android
- * packager leaves it out of the app (scripts/android-network-config.mjs reads it).
+ * Notes the article list host beside the bundle, so that the Android network config is
+ * written for the host this build reaches, whoever copies it into android/. A dot file: the
+ * Android packager leaves it out of the app (scripts/android-network-config.mjs reads it).
  */
 function buildRecord(env: Record<string, string>): Plugin {
   return {

@@ -1,8 +1,9 @@
 // The Android build steps in one go, all on the same settings:
 //   npm run android:sync [-- mode]   (mode as for `vite build`, default production)
 // reads the settings as Vite does (.env, .env.local, .env.[mode], .env.[mode].local and the
-// environment, which wins), builds the web app with them, writes the network config for
-// their article list host and copies the build into the Android project (`cap sync android`).
+// environment, which wins), builds the web app with them and copies the build into the Android
+// project (`cap sync android`), whose hook writes the network config for the build's article
+// list host, as it does for a `cap sync` or `cap copy` typed by hand.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,7 +33,6 @@ const env = { ...process.env, ...settings };
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const steps = [
   ['web build', npm, ['run', 'build', '--', '--mode', mode]],
-  ['network config', process.execPath, [join(root, 'scripts', 'android-network-config.mjs'), mode]],
   ['cap sync', process.execPath, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', 'android']],
 ];
 for (const [name, command, args] of steps) {

@@ -69,6 +69,8 @@ describe('npm run android:sync', () => {
       expect(readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8')).toContain(
         '<domain includeSubdomains="false">list.example.cn</domain>',
       );
+      // Written by Capacitor's own hook, as for a `cap sync` typed by hand.
+      expect(run.out).toContain('from dist/.build-settings.json: cleartext for http://list.example.cn:8080');
       expect(existsSync(join(root, 'android/app/src/main/assets/public/index.html'))).toBe(true);
       const config = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'));
       expect(config).toEqual(JSON.parse(readFileSync(join(project, 'capacitor.config.json'), 'utf8')));

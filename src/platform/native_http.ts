@@ -15,9 +15,12 @@ export interface NativeHttp {
 
 /** The native client's own limits, in milliseconds. */
 export interface NativeTimeouts {
-  /** To open the connection (DNS, TCP and TLS). */
+  /** For the TCP connect alone. */
   readonly connectTimeout: number;
-  /** Between the bytes of the reply once connected. */
+  /**
+   * For each wait on the server once the socket is connected: Android sets it on the socket
+   * before the TLS handshake, so it bounds the handshake as well as the reply.
+   */
   readonly readTimeout: number;
 }
 

@@ -115,7 +115,7 @@ describe('requests from the phone', () => {
     // Our timer only ends a request the native client never settles: connect + receive.
     it.each([
       ['after 2.9 s', 2900, true, 3000],
-      ['after 3.1 s (a slow TLS handshake)', 3100, true, 3200],
+      ['after 3.1 s (the native limits decide, not ours)', 3100, true, 3200],
       ['after 17.9 s', 17900, true, 18000],
       ['never', null, false, 18000],
     ])('a reply that arrives %s reaches the success callback: %s', async (_name, ms, ok, wait) => {

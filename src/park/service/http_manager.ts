@@ -21,16 +21,18 @@ export interface RequestOptions {
   readonly session?: boolean;
 }
 
-/** Time to open the connection, on the phone. */
+/** Time for the TCP connect, on the phone. */
 export const CONNECT_TIMEOUT_MS = 15000;
-/** Time for the reply to arrive. */
+/** Time for the reply to arrive (on the phone: for each wait on the server, TLS handshake included). */
 export const RECEIVE_TIMEOUT_MS = 3000;
 
 /**
  * How long a request may take before our own timer ends it. The browser cannot tell a
  * connect time-out from a receive time-out, so on the web one 3 s limit serves. On the
- * phone the native client keeps both limits itself (a slow first TLS handshake on a
- * mobile network gets its 15 s) and our timer only ends a request that never settles.
+ * phone the native client keeps both limits itself: 15 s for the TCP connect alone, then
+ * 3 s for each wait on the server, the TLS handshake's too (Android puts the read limit on
+ * the socket before the handshake, so a handshake stalled for 3 s fails the request). Our
+ * timer only ends a request that never settles.
  */
 export function requestLimitMs(native: boolean): number {
   return native ? CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;

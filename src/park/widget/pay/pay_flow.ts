@@ -214,7 +214,7 @@ export class PayFlow {
 
   /** The toast for the status and, on "9000" only, the page's after-success step. */
   showPayResult(status: string | null): void {
-    if (status === null || !Object.hasOwn(PAY_RESULT_TEXTS, status)) return;
+    if (status === null || !Object.prototype.hasOwnProperty.call(PAY_RESULT_TEXTS, status)) return;
     showToast(PAY_RESULT_TEXTS[status]);
     if (status !== PAY_SUCCESS || !this.page.mounted) return;
     this._paidHere = true;
