@@ -74,12 +74,16 @@ export abstract class PageState<W = Record<string, never>> {
   /**
    * Pushes `element` above this page while it is on top; the promise gets the value that page
    * closes with. Null (nothing pushed) while another page is above this one or it has gone.
+   * For a tap; a reply opens through `openWhenOnTop`.
    */
   open<T = unknown>(element: ReactElement): Promise<T | undefined> | null {
     return this.onTop ? this.navigator.push<T>(element) : null;
   }
 
-  /** Puts `element` in this page's place while it is on top (this page's waiter gets nothing). */
+  /**
+   * Puts `element` in this page's place while it is on top (this page's waiter gets nothing).
+   * For a tap; a reply replaces through `replaceWhenOnTop`.
+   */
   replace(element: ReactElement): boolean {
     if (!this.onTop) return false;
     void this.navigator.pushReplacement(element);
