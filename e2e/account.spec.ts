@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectToast,
+  holdStandInReply,
   openLogin,
   passwordLogin,
   shot,
@@ -103,6 +104,39 @@ test('password login pushes the member page; back shows the login page', async (
   await topPage(page).getByRole('button', { name: '密码登录' }).click();
   await shot(page, 'account-login-password');
   await passwordLogin(page);
+  await back(page);
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+});
+
+test('a password login answered while 用户协议 is open: back from the document shows the member page', async ({ page }) => {
+  await startApp(page);
+  await openLoginAsked(page);
+  const reply = await holdStandInReply(page, 'post', '/appauth/login');
+  const login = topPage(page);
+  await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
+  await login.getByPlaceholder('请输入6-18位密码').fill(STANDIN_PASSWORD);
+  await login.locator('.account-agree__box').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await reply.sent();
+  await login.getByRole('link', { name: '《用户协议》' }).click();
+  const doc = topPage(page).getByTestId('web-page');
+  await expect(doc).toBeVisible({ timeout: timeouts.reply });
+  await reply.release();
+  // The reply has been read (its toast), and the document stays on top: the member page waits.
+  await expectToast(page, '登录成功');
+  await expect(doc).toBeVisible();
+  await expect(page.getByTestId('member-page')).toHaveCount(0);
+  expect(await topPage(page).locator('.common-back-top-bar').innerText()).toContain('用户协议');
+  await shot(page, 'account-login-late-doc');
+
+  await back(page);
+  const member = topPage(page).getByTestId('member-page');
+  await expect(member).toBeVisible({ timeout: timeouts.reply });
+  await expect(member.getByText(STANDIN_MOBILE)).toBeVisible({ timeout: timeouts.reply });
+  expect(await member.innerText()).toContain('车辆管理');
+  await expect(page.getByTestId('member-page')).toHaveCount(1);
+  await shot(page, 'account-login-late-member');
   await back(page);
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
 });

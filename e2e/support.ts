@@ -94,6 +94,31 @@ export async function startApp(page: Page, { guideSeen = true, agreed = true, si
   await expect(page.getByTestId(guideSeen ? 'home-page' : 'guide-page')).toBeVisible({ timeout: timeouts.start });
 }
 
+/**
+ * Holds the stand-in's replies of one API route (a reply that must come late, once the driver
+ * has opened another page), until `release`. The stand-in answers inside the page, where the
+ * road's own request routing does not reach.
+ */
+export async function holdStandInReply(page: Page, method: 'get' | 'post', path: string) {
+  await page.evaluate(
+    ([m, p]) => {
+      if (!window.__korvaneStandIn) throw new Error('no stand-in in this build');
+      window.__korvaneStandIn.hold(m, p);
+    },
+    [method, path] as const,
+  );
+  return {
+    /** Waits until a request of the route is held. */
+    sent: () =>
+      expect
+        .poll(() => page.evaluate(([m, p]) => window.__korvaneStandIn?.held(m, p) ?? 0, [method, path] as const), {
+          timeout: timeouts.reply,
+        })
+        .toBeGreaterThan(0),
+    release: () => page.evaluate(([m, p]) => window.__korvaneStandIn?.release(m, p), [method, path] as const),
+  };
+}
+
 /** The page on top of the page stack: pages beneath stay mounted, hidden. */
 export function topPage(page: Page): Locator {
   return page.locator('.nav-route[data-top="true"]').last();

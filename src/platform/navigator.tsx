@@ -91,6 +91,7 @@ export class NavigatorController {
   private routes: RouteEntry[] = [];
   private prepared: RouteEntry[] = [];
   private leaving: { route: RouteEntry; by: number }[] = [];
+  private waiters: { route: RouteHandle; run: () => void; drop: () => void }[] = [];
   private view!: NavigatorView;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -191,6 +192,25 @@ export class NavigatorController {
     };
   }
 
+  /**
+   * Runs `run` once `route` is the top route: at once when it is, else as soon as it is again.
+   * Should `route` leave the stack first, `drop` runs instead. The returned cancel forgets
+   * both (harmless once either has run).
+   */
+  whenOnTop(route: RouteHandle, run: () => void, drop: () => void = () => {}): () => void {
+    if (!this.routes.some((r) => r.key === route.key)) {
+      drop();
+      return () => {};
+    }
+    if (this.top.key === route.key) {
+      run();
+      return () => {};
+    }
+    const waiter = { route, run, drop };
+    this.waiters = [...this.waiters, waiter];
+    return () => void (this.waiters = this.waiters.filter((w) => w !== waiter));
+  }
+
   /** Closes the top route with `result`. The root route is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -277,6 +297,22 @@ export class NavigatorController {
     }
     this.view = { routes: this.routes, drawn, shown, prepared: this.prepared };
     for (const l of [...this.listeners]) l();
+    this.wakeWaiters();
+  }
+
+  /**
+   * Runs the waiters of the route now on top and drops those of routes gone, one at a time:
+   * each leaves the list before it runs, and what it pushes is seen by the next round.
+   */
+  private wakeWaiters(): void {
+    for (;;) {
+      const topKey = this.top.key;
+      const due = this.waiters.find((w) => w.route.key === topKey || !this.routes.some((r) => r.key === w.route.key));
+      if (!due) return;
+      this.waiters = this.waiters.filter((w) => w !== due);
+      if (due.route.key === topKey) due.run();
+      else due.drop();
+    }
   }
 
   private makeRoute(element: ReactElement, name: string | undefined, resolve: (v: unknown) => void): RouteEntry {

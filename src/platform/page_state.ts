@@ -9,7 +9,9 @@ export type Cancel = () => void;
 export interface PreparedOpen<T = unknown> {
   /** Pushes it while the preparing page is on top (the value it closes with), else drops it: null. */
   show(): Promise<T | undefined> | null;
-  /** Drops it unseen; it never starts. Harmless once shown. */
+  /** For a reply: pushes it as `PageState.openWhenOnTop` pushes a page; null (and dropped) as it refuses. */
+  showWhenOnTop(): Promise<T | undefined> | null;
+  /** Drops it unseen, also while it waits to be shown; it never starts. Harmless once shown. */
   discard(): void;
 }
 
@@ -17,7 +19,9 @@ export interface PreparedOpen<T = unknown> {
 export interface PreparedReplace {
   /** Puts it in the preparing page's place while that page is on top (true), else drops it. */
   show(): boolean;
-  /** Drops it unseen; it never starts. Harmless once shown. */
+  /** For a reply: takes the preparing page's place as `PageState.replaceWhenOnTop` does; false (and dropped) as it refuses. */
+  showWhenOnTop(): boolean;
+  /** Drops it unseen, also while it waits to be shown; it never starts. Harmless once shown. */
   discard(): void;
 }
 
@@ -38,6 +42,8 @@ export abstract class PageState<W = Record<string, never>> {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _owned = new Set<Cancel>();
+  /** A page a reply opened, or asked to open, that has not closed yet. */
+  private _replyPage = false;
 
   get mounted(): boolean {
     return this._mounted;
@@ -68,12 +74,16 @@ export abstract class PageState<W = Record<string, never>> {
   /**
    * Pushes `element` above this page while it is on top; the promise gets the value that page
    * closes with. Null (nothing pushed) while another page is above this one or it has gone.
+   * For a tap; a reply opens through `openWhenOnTop`.
    */
   open<T = unknown>(element: ReactElement): Promise<T | undefined> | null {
     return this.onTop ? this.navigator.push<T>(element) : null;
   }
 
-  /** Puts `element` in this page's place while it is on top (this page's waiter gets nothing). */
+  /**
+   * Puts `element` in this page's place while it is on top (this page's waiter gets nothing).
+   * For a tap; a reply replaces through `replaceWhenOnTop`.
+   */
   replace(element: ReactElement): boolean {
     if (!this.onTop) return false;
     void this.navigator.pushReplacement(element);
@@ -81,28 +91,72 @@ export abstract class PageState<W = Record<string, never>> {
   }
 
   /**
+   * For a page that a reply opens. A tap opens only while this page is on top (`open`); a
+   * reply, though, may come while the driver has opened another page from this one, and must
+   * not be lost: `element` is pushed at once when this page is on top, else as soon as it is
+   * on top again. The promise gets the value that page closes with (nothing when this page
+   * goes away first and nothing opens). One at a time: while a page opened this way waits
+   * or is open, a later reply opens nothing (null), nor after this page has gone.
+   */
+  openWhenOnTop<T = unknown>(element: ReactElement): Promise<T | undefined> | null {
+    return this._forReply(
+      () => this.navigator.push<T>(element),
+      () => {},
+    ).shown;
+  }
+
+  /**
+   * For a page that a reply puts in this page's place: as `replace`, at once when this page is
+   * on top, else once it is on top again (nothing when it goes away first). False when
+   * refused as `openWhenOnTop` refuses.
+   */
+  replaceWhenOnTop(element: ReactElement): boolean {
+    return (
+      this._forReply(
+        () => this.navigator.pushReplacement(element),
+        () => {},
+      ).shown !== null
+    );
+  }
+
+  /**
    * Builds `element` out of sight now, to push later (once a check has passed, say). Its
    * `show()` pushes it as `open` does, only while this page is on top; otherwise (or when
-   * this page has gone) the page is dropped unseen and `show()` gives null.
+   * this page has gone) the page is dropped unseen and `show()` gives null. Its
+   * `showWhenOnTop()`, for a reply, pushes it as `openWhenOnTop` does.
    */
   prepareOpen<T = unknown>(element: ReactElement): PreparedOpen<T> {
     const prepared = this.navigator.preparePush<T>(element);
+    let cancelWait: Cancel = () => {};
     return {
       show: () => {
         if (this.onTop) return prepared.show();
         prepared.discard();
         return null;
       },
-      discard: () => prepared.discard(),
+      showWhenOnTop: () => {
+        const wait = this._forReply(
+          () => prepared.show(),
+          () => prepared.discard(),
+        );
+        cancelWait = wait.cancel;
+        return wait.shown;
+      },
+      discard: () => {
+        cancelWait();
+        prepared.discard();
+      },
     };
   }
 
   /**
    * Builds `element` out of sight now, to take this page's place later. Its `show()` replaces
    * as `replace` does, only while this page is on top; otherwise the page is dropped unseen.
+   * Its `showWhenOnTop()`, for a reply, replaces as `replaceWhenOnTop` does.
    */
   prepareReplace(element: ReactElement): PreparedReplace {
     const prepared = this.navigator.prepareReplacement(element);
+    let cancelWait: Cancel = () => {};
     return {
       show: () => {
         if (!this.onTop) {
@@ -112,8 +166,63 @@ export abstract class PageState<W = Record<string, never>> {
         void prepared.show();
         return true;
       },
-      discard: () => prepared.discard(),
+      showWhenOnTop: () => {
+        const wait = this._forReply(
+          () => prepared.show(),
+          () => prepared.discard(),
+        );
+        cancelWait = wait.cancel;
+        return wait.shown !== null;
+      },
+      discard: () => {
+        cancelWait();
+        prepared.discard();
+      },
     };
+  }
+
+  /**
+   * Runs `show` once this page is on top, holding the one place of a reply's page until the
+   * page shown closes. `drop` runs instead when this page goes first, when `cancel` is called
+   * before, or at once when the place is taken (then `shown` is null).
+   */
+  private _forReply<T>(show: () => Promise<T | undefined>, drop: () => void): { shown: Promise<T | undefined> | null; cancel: Cancel } {
+    if (this._replyPage || !this._mounted) {
+      drop();
+      return { shown: null, cancel: () => {} };
+    }
+    this._replyPage = true;
+    let cancel: Cancel = () => {};
+    const shown = new Promise<T | undefined>((resolve) => {
+      const finish = (value: T | undefined) => {
+        this._replyPage = false;
+        resolve(value);
+      };
+      let phase: 'waiting' | 'shown' | 'dropped' = 'waiting';
+      let stop: Cancel = () => {};
+      let forget: Cancel = () => {};
+      cancel = () => {
+        if (phase !== 'waiting') return;
+        phase = 'dropped';
+        forget();
+        stop();
+        drop();
+        finish(undefined);
+      };
+      // Disposed before it was on top again (the whole stack taken down, say).
+      forget = this.own(cancel);
+      stop = this.navigator.whenOnTop(
+        this.route,
+        () => {
+          if (phase !== 'waiting') return;
+          phase = 'shown';
+          forget();
+          void show().then(finish);
+        },
+        cancel,
+      );
+    });
+    return { shown, cancel };
   }
 
   /** Closes this page with `result`, once: later calls, or calls while a page is above it, do nothing. */

@@ -117,7 +117,7 @@ export class _AddCarPageState extends PageState {
       {
         latch: this.chain,
         decode: ignoreValue,
-        onSuccess: () => void this.open(<AddCarResultPage />),
+        onSuccess: () => void this.openWhenOnTop(<AddCarResultPage />),
       },
     );
   }

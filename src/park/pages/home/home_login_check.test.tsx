@@ -81,6 +81,43 @@ describe('login check', () => {
     },
   );
 
+  describe('answered while the car park list is open', () => {
+    /** Starts the check, opens the list over the home page, then lets the answer come. */
+    async function answeredUnderList(begin: (h: PageHarness) => Promise<void>, code: number) {
+      const check = replyGate();
+      userQuery(async (info) => {
+        await check.pass(info);
+        return HttpResponse.json({ code, msg: '', value: code === 0 ? memberJson(makeMember()) : null });
+      });
+      const h = await openHome({ signedIn: code === 0 });
+      await begin(h);
+      fireEvent.click(h.top().getByText('查看更多 > >'));
+      await h.settle();
+      expect(h.topElement()).toHaveTextContent('车场列表');
+      check.open();
+      await h.settle();
+      expect(h.topElement()).toHaveTextContent('车场列表');
+      expect(h.nav.stack).toHaveLength(3);
+      h.back();
+      await h.settle();
+      expect(h.nav.stack).toHaveLength(3);
+      return h;
+    }
+
+    it.each(starts)('kind %i, code 0: %s opens once the home page is on top again', async (_, title, begin) => {
+      const h = await answeredUnderList(begin, 0);
+      expect(h.topElement()).toHaveTextContent(title);
+      h.back();
+      await h.settle();
+      expect(h.top().getByTestId('home-page')).toBeInTheDocument();
+    });
+
+    it('code 4: the login page opens once the home page is on top again', async () => {
+      const h = await answeredUnderList(starts[0][2], 4);
+      expect(h.topElement().querySelector('[data-testid="login-page"]')).not.toBeNull();
+    });
+  });
+
   it.each(starts)('kind %i, code 4: "请登录用户" and the login page', async (_, _title, begin) => {
     userQuery(() => HttpResponse.json({ code: 4, msg: '请先登录', value: null }));
     const h = await openHome();

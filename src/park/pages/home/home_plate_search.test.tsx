@@ -7,7 +7,7 @@ import { Loading } from '../../../platform/loading';
 import { type PageHarness } from '../../../test/harness';
 import { type Reply } from '../../../test/bad_replies';
 import { toastText } from '../../../test/toast';
-import { recordRequests, unhandledRejections } from '../../../test/requests';
+import { recordRequests, replyGate, unhandledRejections } from '../../../test/requests';
 import { KeyboardController } from '../../keyboard/plate_input_field';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import {
@@ -118,6 +118,33 @@ describe('plate search', () => {
     search(h);
     await h.settle(30);
     expect(searches()).toHaveLength(2);
+  });
+
+  it('a stay answered while the car park list is open: its bill opens once the home page is on top again', async () => {
+    const reply = replyGate();
+    server.use(
+      standIn.get('/innerRecord/list', async (info) => {
+        await reply.pass(info);
+        return HttpResponse.json({ code: 0, msg: '', value: [makeStay({ parkRecordId: 'S9' })] });
+      }),
+    );
+    const h = await openHome();
+    typePlate(h, '鄂A12345');
+    search(h);
+    fireEvent.click(h.top().getByText('查看更多 > >'));
+    await h.settle();
+    expect(titleOfTop(h)).toBe('车场列表');
+    reply.open();
+    await h.settle();
+    expect(titleOfTop(h)).toBe('车场列表');
+    expect(h.nav.stack).toHaveLength(3);
+    h.back();
+    await h.settle();
+    expect(titleOfTop(h)).toBe('账单详情');
+    expect(h.nav.stack).toHaveLength(3);
+    h.back();
+    await h.settle();
+    expect(h.top().getByTestId('home-page')).toBeInTheDocument();
   });
 
   it('throws nothing uncaught on bad replies', async () => {

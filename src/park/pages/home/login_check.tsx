@@ -13,22 +13,32 @@ import { LoginPage } from '../lazy_pages';
  * until this one is answered, whatever came back.
  *
  * The page is built out of sight while the check is on its way (its code fetched if need be);
- * it starts, and sends its own requests, only once it is pushed.
+ * it starts, and sends its own requests, only once it is pushed. The driver may open another
+ * page from the home page before the answer comes: the page the answer opens then waits until
+ * the home page is on top again.
  */
 export function _queryUser(state: PageState<unknown>, page: () => ReactElement, latch: Latch): void {
   if (latch.busy) return;
   Loading.show();
   const prepared = state.prepareOpen(page());
+  let passed = false;
   apiGet(state, '/user/query', null, {
     latch,
     decode: ignoreValue,
-    // Any answer but code 0 leaves it unseen (a pushed one is not touched by this).
-    onSettled: () => queueMicrotask(() => prepared.discard()),
-    onSuccess: () => void prepared.show(),
+    // Any answer but code 0 (a bad reply, a page gone) leaves it unseen; this runs before
+    // the reply is read, so the look waits for that.
+    onSettled: () =>
+      queueMicrotask(() => {
+        if (!passed) prepared.discard();
+      }),
+    onSuccess: () => {
+      passed = true;
+      void prepared.showWhenOnTop();
+    },
     onFailure: (envelope) => {
       if (envelope.code !== CODE_NOT_LOGGED_IN) return;
       showToast('请登录用户');
-      void state.open(<LoginPage />);
+      void state.openWhenOnTop(<LoginPage />);
     },
   });
 }

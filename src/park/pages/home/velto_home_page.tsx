@@ -205,7 +205,8 @@ export class _VeltoHomePageState extends PageState {
         onSuccess: (records) => {
           const first = records[0];
           if (first && first.exitTime === null) {
-            if (first.parkRecordId) this._openBill(first.parkRecordId);
+            // The driver may have opened another page meanwhile: the bill waits for this one.
+            if (first.parkRecordId) void this.openWhenOnTop(<ParkInnerPayPage parkRecordId={first.parkRecordId} />);
           } else {
             showToast('暂无车辆');
           }
@@ -280,11 +281,7 @@ export class _VeltoHomePageState extends PageState {
   }
 
   onPay(record: ParkHistoryEntity): void {
-    if (record.parkRecordId) this._openBill(record.parkRecordId);
-  }
-
-  private _openBill(parkRecordId: string): void {
-    void this.open(<ParkInnerPayPage parkRecordId={parkRecordId} />);
+    if (record.parkRecordId) void this.open(<ParkInnerPayPage parkRecordId={record.parkRecordId} />);
   }
 
   // --- entry buttons and car parks

@@ -55,7 +55,7 @@ export class _ChangePasswordPageeState extends AccountFormState {
         decode: ignoreValue,
         onSuccess: () => {
           showToast('修改成功');
-          this.replace(<LoginPage />);
+          this.replaceWhenOnTop(<LoginPage />);
         },
       },
     );

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, STANDIN_SMS_CODE, world } from '../../../mocks/world';
-import { nextSessionHeader, unhandledRejections } from '../../../test/requests';
+import { nextSessionHeader, replyGate, unhandledRejections } from '../../../test/requests';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { Loading } from '../../../platform/loading';
 import { HttpManager } from '../../service/http_manager';
@@ -224,6 +224,47 @@ describe('login page password login', () => {
     await h.settle();
     expect(toastText()).toBe('登录失败');
     expect(h.top().getByTestId('login-page')).toBeInTheDocument();
+  });
+});
+
+describe('a login answered while 用户协议 is open', () => {
+  it.each([
+    ['password', '/appauth/login', 'login-page'],
+    ['SMS code', '/appauth/register', 'harness-root'],
+  ])('%s: the member page comes once the login page is on top again, once', async (mode, path, beneath) => {
+    const reply = replyGate();
+    server.use(
+      standIn.post(path, async (info) => {
+        await reply.pass(info);
+        return HttpResponse.json({ code: 0, msg: '', value: STANDIN_SESSION });
+      }),
+    );
+    const h = await open();
+    tick(h);
+    if (mode === 'password') {
+      click(h, '密码登录');
+      typeInto(h.top(), '请输入手机号', '13800138000');
+      typeInto(h.top(), '请输入6-18位密码', '123456');
+    } else {
+      typeInto(h.top(), '请输入手机号', '13800138000');
+      typeInto(h.top(), '请输入验证码', STANDIN_SMS_CODE);
+    }
+    click(h, '登录');
+    fireEvent.click(h.top().getByRole('link', { name: '《用户协议》' }));
+    await h.settle();
+    expect(h.top().getByTestId('web-page')).toHaveTextContent('用户协议');
+    reply.open();
+    await h.settle();
+    expect(toastText()).toBe('登录成功');
+    expect(SPUtils.getString(PrefKeys.sessionId)).toBe(STANDIN_SESSION);
+    expect(h.top().getByTestId('web-page')).toBeInTheDocument();
+    expect(h.nav.stack).toHaveLength(3);
+    h.back();
+    await h.settle();
+    expect(h.top().getByTestId('member-page')).toBeInTheDocument();
+    h.back();
+    await h.settle();
+    expect(h.top().getByTestId(beneath)).toBeInTheDocument();
   });
 });
 

@@ -104,7 +104,10 @@ export class _LoginPageState extends SmsFormState {
     );
   }
 
-  /** `password` arrives hashed. The login page stays beneath the member page. */
+  /**
+   * `password` arrives hashed. The login page stays beneath the member page, which comes once
+   * the login page is on top (the driver may be reading an agreement when the reply comes).
+   */
   _postLogin(authId: string, password: string): void {
     apiPost(
       this,
@@ -117,15 +120,16 @@ export class _LoginPageState extends SmsFormState {
           showToast('登录成功');
           if (sessionId === null) return;
           startSession(sessionId);
-          void this.open(<MemberInfoPage />);
+          void this.openWhenOnTop(<MemberInfoPage />);
         },
         onFailure: () => showToast('登录失败'),
       },
     );
   }
 
+  /** After the reply: in this page's place once it is on top. */
   jumMinePage(): void {
-    this.replace(<MemberInfoPage />);
+    this.replaceWhenOnTop(<MemberInfoPage />);
   }
 
   openRegister(): void {

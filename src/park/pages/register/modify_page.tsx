@@ -56,7 +56,7 @@ export class _PerfectMemberInfoPageState extends AccountFormState {
         decode: ignoreValue,
         onSuccess: () => {
           showToast('注册成功');
-          this.replace(<MemberInfoPage />);
+          this.replaceWhenOnTop(<MemberInfoPage />);
         },
       },
     );

@@ -81,7 +81,7 @@ export class _RegisterPageState extends SmsFormState {
         onSuccess: (sessionId) => {
           if (sessionId === null) return;
           startSession(sessionId);
-          this.replace(<PerfectMemberInfoPage />);
+          this.replaceWhenOnTop(<PerfectMemberInfoPage />);
         },
       },
     );

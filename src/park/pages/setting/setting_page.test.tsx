@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node';
 import { STANDIN_SESSION, world } from '../../../mocks/world';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { nextSessionHeader } from '../../../test/requests';
+import { nextSessionHeader, replyGate } from '../../../test/requests';
 import { PrefKeys, SPUtils } from '../../util/sp_utils';
 import { toastText } from '../../../test/toast';
 import { recordForms } from '../../../test/account_test_kit';
@@ -99,6 +99,33 @@ describe('logout', () => {
     expect(seen).toHaveLength(1);
     answer();
     await waitFor(() => expect(h.top().getByTestId('login-page')).toBeInTheDocument());
+  });
+
+  it('answered while 用户协议 is open: the login page comes in its place once the settings page is on top again', async () => {
+    const reply = replyGate();
+    server.use(
+      standIn.get('/appauth/logout', async (info) => {
+        await reply.pass(info);
+        return HttpResponse.json({ code: 0, msg: '', value: null });
+      }),
+    );
+    const h = await openPage(<SettingPage />, { signedIn: true });
+    await openDialog(h);
+    fireEvent.click(dialogButton('确定'));
+    tap(h, '用户协议');
+    await h.settle();
+    expect(h.top().getByTestId('web-page')).toHaveTextContent('用户协议');
+    reply.open();
+    await h.settle();
+    expect(h.top().getByTestId('web-page')).toBeInTheDocument();
+    expect(Loading.visible).toBe(false);
+    h.back();
+    await h.settle();
+    expect(h.top().getByTestId('login-page')).toBeInTheDocument();
+    expect(h.nav.stack).toHaveLength(2);
+    h.back();
+    await h.settle();
+    expect(h.top().getByTestId('harness-root')).toBeInTheDocument();
   });
 
   it.each([

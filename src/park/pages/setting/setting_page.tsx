@@ -59,14 +59,14 @@ export class _SettingPagePageState extends PageState {
     });
   }
 
-  /** A refusal shows nothing and leaves the page as it is. */
+  /** A refusal shows nothing and leaves the page as it is; a success, once the page is on top. */
   _logout(): void {
     apiGet(this, '/appauth/logout', null, {
       latch: this.loggingOut,
       decode: ignoreValue,
       onSuccess: () => {
         forgetSession();
-        this.replace(<LoginPage />);
+        this.replaceWhenOnTop(<LoginPage />);
       },
       onFailure: silent,
     });
