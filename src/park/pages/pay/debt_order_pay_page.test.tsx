@@ -178,7 +178,7 @@ describe('the arrears order page', () => {
       expect(toastText()).toBe(' 支付成功');
       await h.settle(RECEIVE_TIMEOUT_MS + 100);
       expect(Loading.visible).toBe(false);
-      // Part of the order is owed again, as the server now has it.
+      // Some of the order is owed again, as the server now has it.
       const owing = { ...debtDetailJson(world.debtGroups[0].orders![0]), unpaidAmount: 200 };
       answer = () => HttpResponse.json({ code: 0, msg: '成功', value: owing });
       const seen = recordRequests();
