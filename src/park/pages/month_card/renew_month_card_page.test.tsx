@@ -13,6 +13,9 @@ import { apiUrl } from '../../service/config';
 import { faultReply, faults, faultyGet } from './month_card_test_kit';
 import { endDateParts, RenewMonthCardPage } from './renew_month_card_page';
 import { standIn } from '../../../test/stand_in';
+import { badReplies, type Reply } from '../../../test/bad_replies';
+import { recordForms } from '../../../test/pay_test_kit';
+import { RECEIVE_TIMEOUT_MS } from '../../service/http_manager';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeAll(() => {
@@ -228,6 +231,32 @@ describe('paying', () => {
     expect(sheetShown(h)).toBe(false);
     expect(posted).toHaveLength(1);
   });
+
+  it.each<[string, Reply]>([...badReplies, ['a refused code', () => HttpResponse.json({ code: 1, msg: '月卡不存在' })]])(
+    'after "9000" a detail answered by %s is read again by the next "去支付", and the next renewal can be paid',
+    async (_, reply) => {
+      const forms = recordForms();
+      const h = await openRenew({ payStatus: '9000', endDate: '2026-08-31' });
+      let failing = true;
+      server.use(standIn.get('/monthCard/getDetail/:cardId', (info) => (failing ? reply(info) : undefined)));
+      await pay(h);
+      await waitFor(() => expect(toastText()).toBe(' 支付成功'));
+      await h.settle(RECEIVE_TIMEOUT_MS + 100);
+      expect(validity(h)).toBe('2026-09-1~2026-09-30');
+      failing = false;
+      const seen = recordRequests();
+      fireEvent.click(h.top().getByText('去支付'));
+      expect(Loading.visible).toBe(true);
+      await h.settle(60);
+      expect(sheetShown(h)).toBe(false);
+      expect(seen.map((r) => r.path.split('/monthCard/').pop())).toEqual(['getDetail/mc1']);
+      expect(validity(h)).toBe('2026-10-1~2026-10-30');
+      await pay(h);
+      const starts = forms.map((f) => f.entries.find(([k]) => k === 'startDate')?.[1]);
+      expect(starts).toEqual(['2026-09-1', '2026-10-1']);
+    },
+    10_000,
+  );
 
   it('"去支付" does nothing without the member', async () => {
     server.use(standIn.get('/user/query', () => HttpResponse.json({ code: 4, msg: '请先登录' })));

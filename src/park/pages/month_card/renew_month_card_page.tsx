@@ -88,6 +88,8 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
   _monthCardDetail(): void {
     apiGet(this, '/monthCard/getDetail/' + encodeURIComponent(this.widget.cardId), null, {
       decode: MonthCardDetailEntity2.fromJson,
+      // A reload after a payment that brings no detail is sent again by the next tap.
+      onSettled: () => this.pay.reloadSettled(),
       onSuccess: (d) => {
         this.detail = d;
         this.parkName = d.parkName ?? '';
@@ -131,6 +133,8 @@ export class _RenewMonthCardPageState extends PageState<RenewMonthCardPageProps>
 
   /** "去支付": one sheet, one order at a time, and never the same renewal twice. */
   goPay(): void {
+    // After a reload that failed, the card is read again instead: its new end is not known.
+    if (this.pay.retryReload()) return;
     if (!this.ready || this.member === null || this.pay.busy || this.pay.sheetOpen) return;
     if (this.paidStarts.has(this.startDate)) return;
     this.showBottomMenu();

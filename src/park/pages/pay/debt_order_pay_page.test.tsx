@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { AlipayPlugin, AlipayResult } from '../../../alipay_plugin/alipay_plugin';
+import { debtDetailJson } from '../../../mocks/handlers/pay';
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { PLATE_A } from '../../../mocks/world/pay';
@@ -13,7 +14,8 @@ import { holdReply, recordRequests } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { DebtOrderPayPage } from './debt_order_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
-import { http500, notJson } from '../../../test/bad_replies';
+import { badReplies, http500, notJson, type Reply } from '../../../test/bad_replies';
+import { RECEIVE_TIMEOUT_MS } from '../../service/http_manager';
 import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
@@ -162,6 +164,35 @@ describe('the arrears order page', () => {
     await confirm(h);
     expect(forms).toHaveLength(1);
   });
+
+  it.each<[string, Reply]>([...badReplies, ['a refused code', () => HttpResponse.json({ code: 1, msg: '订单不存在', value: null })]])(
+    'a reload answered by %s: the next "确认" reads the order again instead of doing nothing, then pays what it owes',
+    async (_, reply) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const forms = recordForms();
+      const h = await open();
+      let answer: Reply = reply;
+      server.use(standIn.get('/debtOrder/detail/:id', (info) => answer(info)));
+      await openSheet(h);
+      await confirm(h);
+      expect(toastText()).toBe(' 支付成功');
+      await h.settle(RECEIVE_TIMEOUT_MS + 100);
+      expect(Loading.visible).toBe(false);
+      // Some of the order is owed again, as the server now has it.
+      const owing = { ...debtDetailJson(world.debtGroups[0].orders![0]), unpaidAmount: 200 };
+      answer = () => HttpResponse.json({ code: 0, msg: '成功', value: owing });
+      const seen = recordRequests();
+      const shows = vi.spyOn(Loading, 'show');
+      await confirm(h);
+      expect(shows).toHaveBeenCalledTimes(1);
+      expect(seen.map((r) => r.path.replace(/^.*\/api/, ''))).toEqual(['/debtOrder/detail/A1']);
+      expect(row(h, '支付金额')).toBe('2.0元');
+      expect(h.top().getByTestId('pay-sheet')).toBeInTheDocument();
+      await confirm(h);
+      expect(forms.map((f) => f.entries.find(([k]) => k === 'money')?.[1])).toEqual(['500', '200']);
+    },
+    10_000,
+  );
 
   it('a refused payment shows its msg and keeps the sheet', async () => {
     server.use(standIn.post('/orderPay/debtPay', () => HttpResponse.json({ code: 1, msg: '欠费订单不存在或已支付' })));

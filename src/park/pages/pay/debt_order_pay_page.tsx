@@ -42,6 +42,8 @@ export class _DebtOrderPayPagePageState extends PageState<DebtOrderPayPageProps>
   _orderDetail(): void {
     apiGet(this, '/debtOrder/detail/' + encodeURIComponent(this.widget.payOrderId ?? ''), null, {
       decode: DebtOrderDetailModel.fromJson,
+      // A reload after a payment that brings no order is sent again by the next tap.
+      onSettled: () => this.pay.reloadSettled(),
       onSuccess: (order) => {
         this.order = order;
         this.pay.reloaded();

@@ -10,18 +10,21 @@ import { makeCoupon, PLATE_A } from '../../../mocks/world/pay';
 import { Loading } from '../../../platform/loading';
 import { openPage, type PageHarness } from '../../../test/harness';
 import { toastText } from '../../../test/toast';
-import { holdReply, recordRequests } from '../../../test/requests';
+import { holdReply, recordRequests, replyGate } from '../../../test/requests';
 import { apiUrl } from '../../service/config';
 import { ParkInnerPayPage } from './park_inner_pay_page';
 import { recordForms, setUpPaySheetTests } from '../../../test/pay_test_kit';
-import { http500, notJson } from '../../../test/bad_replies';
+import { badReplies, http500, notJson, type Reply } from '../../../test/bad_replies';
+import { RECEIVE_TIMEOUT_MS } from '../../service/http_manager';
 import { standIn } from '../../../test/stand_in';
 
 setUpPaySheetTests();
 
 const stayA = () => world.staysByPlate.get(PLATE_A)![0];
 const row = (h: PageHarness, label: string) => h.top().getByTestId(`row-${label}`).querySelector('.bill-row__value')?.textContent;
-const paths = (seen: { path: string }[]) => seen.map((r) => r.path.replace(/^.*\/standin\/api/, ''));
+const stripped = (path: string) => path.replace(/^.*\/standin\/api/, '');
+const paths = (seen: { path: string }[]) => seen.map((r) => stripped(r.path));
+const refused = () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null });
 
 async function openStay(id = 'S1', signedIn = true) {
   const h = await openPage(<ParkInnerPayPage parkRecordId={id} />, { signedIn });
@@ -72,41 +75,45 @@ describe('the bill of a current stay', () => {
     expect(h.top().getByTestId('pay-bar')).toHaveTextContent('共计元去支付');
   });
 
-  it('asks for the coupons together with the stay, and takes them in only once the stay has come', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+  it('asks for the coupons only once the stay has come', async () => {
+    const gate = replyGate();
+    // The requests as they leave, and the stay's reply as it comes, in one list.
+    const order = recordRequests((r) => stripped(r.path));
     server.use(
-      standIn.get('/innerRecord/detail/:id', async () => {
-        await held;
+      standIn.get('/innerRecord/detail/:id', async (info) => {
+        await gate.pass(info);
+        order.push('stay reply');
         return HttpResponse.json({ code: 0, msg: '成功', value: stayJson(stayA()) });
       }),
     );
-    const seen = recordRequests();
     const h = await openStay();
-    // Both went out at once; the coupon reply is back, the stay's is not.
-    expect(paths(seen)).toEqual(['/innerRecord/detail/S1', '/coupon/available']);
+    expect(order).toEqual(['/innerRecord/detail/S1']);
     expect(row(h, '优惠券')).toBe('暂无优惠');
     expect(Loading.visible).toBe(true);
-    release();
+    gate.open();
     await h.settle(60);
+    expect(order).toEqual(['/innerRecord/detail/S1', 'stay reply', '/coupon/available']);
     expect(row(h, '停车场')).toBe('中心停车场');
     expect(row(h, '优惠券')).toBe('五元停车券');
     expect(Loading.visible).toBe(false);
   });
 
-  it.each<[string, () => Response]>([
-    ['another code', () => HttpResponse.json({ code: 1, msg: '系统繁忙', value: null })],
-    ['not JSON', notJson],
-    ['an HTTP 500', http500],
-  ])('a stay reply with %s: its coupons are never taken in, nothing is shown', async (_, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(standIn.get('/innerRecord/detail/:id', reply));
-    const h = await openStay();
-    expect(row(h, '停车场')).toBe('');
-    expect(row(h, '优惠券')).toBe('暂无优惠');
-    expect(toastText()).toBeNull();
-    expect(Loading.visible).toBe(false);
-  });
+  it.each<[string, Reply]>([['a refused code', refused], ...badReplies])(
+    'a stay answered by %s asks for no coupons and shows nothing',
+    async (_, reply) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      server.use(standIn.get('/innerRecord/detail/:id', reply));
+      const seen = recordRequests();
+      const h = await openPage(<ParkInnerPayPage parkRecordId="S1" />, { signedIn: true, fakeTimers: true });
+      // Past the client's time limit, so a reply that never comes has failed too.
+      await h.settle(RECEIVE_TIMEOUT_MS + 100);
+      expect(paths(seen)).toEqual(['/innerRecord/detail/S1']);
+      expect(row(h, '停车场')).toBe('');
+      expect(row(h, '优惠券')).toBe('暂无优惠');
+      expect(toastText()).toBeNull();
+      expect(Loading.visible).toBe(false);
+    },
+  );
 
   it('encodes the id in the path', async () => {
     const seen = recordRequests();
@@ -308,6 +315,37 @@ describe('paying the stay', () => {
     await pay(h);
     expect(forms).toHaveLength(1);
   });
+
+  it.each<[string, Reply]>([['a refused code', refused], ...badReplies])(
+    'a reload answered by %s asks for no coupons; the next "去支付" reloads, and a stay that owes pays',
+    async (_, reply) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const forms = recordForms();
+      const h = await openStay();
+      let failing = true;
+      server.use(standIn.get('/innerRecord/detail/:id', (info) => (failing ? reply(info) : undefined)));
+      const seen = recordRequests();
+      await pay(h);
+      expect(toastText()).toBe(' 支付成功');
+      await h.settle(RECEIVE_TIMEOUT_MS + 100);
+      expect(paths(seen)).toEqual(['/orderPay/innerPay', '/innerRecord/detail/S1']);
+      expect(Loading.visible).toBe(false);
+      // The next "去支付" reads the stay again under the overlay, and opens no sheet.
+      failing = false;
+      stayA().unpaidAmount = 200;
+      const shows = vi.spyOn(Loading, 'show');
+      await userEvent.click(h.top().getByText('去支付'));
+      expect(shows).toHaveBeenCalledTimes(1);
+      expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+      await h.settle(60);
+      expect(paths(seen).slice(2)).toEqual(['/innerRecord/detail/S1', '/coupon/available']);
+      expect(row(h, '应付金额')).toBe('2.0元');
+      expect(Loading.visible).toBe(false);
+      await pay(h);
+      expect(forms).toHaveLength(2);
+    },
+    10_000,
+  );
 
   it('pays again once the reloaded stay owes something', async () => {
     const forms = recordForms();

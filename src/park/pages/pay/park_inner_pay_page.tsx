@@ -4,7 +4,7 @@ import { AvaliableCouponModel } from '../../model/avaliable_coupon_model';
 import { OrderDetailEntity, payTypeName } from '../../model/order_detail_entity';
 import { ParkinnerOrderDetailModel } from '../../model/parkinner_order_detail_model';
 import { PageScaffold } from '../../page/wemble/page_scaffold';
-import { apiGet, listOf, ReplyGate, silent } from '../../service/api';
+import { apiGet, listOf, silent } from '../../service/api';
 import { durationTransform } from '../../util/date_utils';
 import { formatMoney, yuan } from '../../util/format';
 import { ViewDialog } from '../../widget/view_dialog';
@@ -57,27 +57,22 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     Loading.show();
     const { payOrderId, parkRecordId } = this.widget;
     if (payOrderId) this._orderDetail();
-    if (parkRecordId) this._loadStay();
+    if (parkRecordId) this._parkDetail();
   }
 
   /**
-   * The stay and the coupons, on opening and again after a payment: the same requests. The
-   * coupons are the member's, not the stay's: asked for together with the stay, and taken in
-   * only once the stay has come (never for a stay that did not).
+   * The stay, on opening and again after a payment; the coupons are asked for only once a
+   * stay has come, so a stay refused or not answered asks for none.
    */
-  private _loadStay(): void {
-    const coupons = new ReplyGate();
-    this._parkDetail(() => coupons.open());
-    this._getUsableCoupon(coupons);
-  }
-
-  _parkDetail(onArrived: () => void = () => this._getUsableCoupon()): void {
+  _parkDetail(): void {
     apiGet(this, '/innerRecord/detail/' + encodeURIComponent(this.widget.parkRecordId ?? ''), null, {
       decode: ParkinnerOrderDetailModel.fromJson,
+      // A reload after a payment that brings no stay is sent again by the next tap.
+      onSettled: () => this.pay.reloadSettled(),
       onSuccess: (stay) => {
         this.stay = stay;
         this.pay.reloaded();
-        onArrived();
+        this._getUsableCoupon();
       },
       onFailure: silent,
     });
@@ -93,13 +88,9 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
     });
   }
 
-  /**
-   * Sends the coupon request. With a gate its reply (the overlay, the list, the first coupon)
-   * is handled once the gate opens; a reply whose gate never opens changes nothing.
-   */
-  _getUsableCoupon(gate?: ReplyGate): void {
+  /** The member's usable coupons; the first becomes the chosen one unless the driver chose. */
+  _getUsableCoupon(): void {
     apiGet(this, '/coupon/available', null, {
-      gate,
       decode: listOf(AvaliableCouponModel.fromJson),
       onSuccess: (coupons: AvaliableCouponModel[]) => {
         this.coupons = coupons;
@@ -113,7 +104,7 @@ export class _ParkInnerPayPagePageState extends PageState<ParkInnerPayPageProps>
   reloadAfterPay(): void {
     if (!this.widget.parkRecordId) return;
     Loading.show();
-    this._loadStay();
+    this._parkDetail();
   }
 
   async _navigatorToTargetPage(): Promise<void> {

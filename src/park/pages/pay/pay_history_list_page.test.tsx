@@ -6,10 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
+import { formEntries, recordRequests, replyGate, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { PayHistoryListPage } from './pay_history_list_page';
-import { http500, missingKeys, notJson } from '../../../test/bad_replies';
+import { badReplies, http500, missingKeys, notJson, type Reply } from '../../../test/bad_replies';
+import { RECEIVE_TIMEOUT_MS } from '../../service/http_manager';
 import { standIn } from '../../../test/stand_in';
 
 beforeAll(() => {
@@ -514,6 +515,93 @@ describe('paying the marked orders', () => {
   });
 });
 
+describe('a reload after " 支付成功" that fails', () => {
+  const LISTS = ['/innerRecord/list', '/payOrder/list', '/debtOrder/list'];
+  const refused = () => HttpResponse.json({ code: 1, msg: '查询失败', value: null });
+  const ids = (posted: Posted[]) => posted.map((p) => p.entries[0][1]);
+  afterEach(() => vi.restoreAllMocks());
+
+  /**
+   * Pays A1 and B2 with the three lists failing by `reply` from then on; returns once the
+   * reload has failed (past the client's time limit), with the lists good again and A1 and B2
+   * gone from the arrears.
+   */
+  async function payThenFailReload(reply: Reply) {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const debts: Record<string, unknown[]> = { [PLATE_A]: debtGroupsA() };
+    ordersRoute({}, debts);
+    const posted = debtPayRoute(orderOk('9000'));
+    const h = await openTab(3, () => {});
+    let failing = true;
+    server.use(...LISTS.map((path) => standIn.get(path, (info) => (failing ? reply(info) : undefined))));
+    await toggle(h, 0, 1);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    await h.settle(RECEIVE_TIMEOUT_MS + 100);
+    expect(Loading.visible).toBe(false);
+    expect(total(h)).toContain('共计0.0元');
+    failing = false;
+    debts[PLATE_A] = [{ merchant: 'M3', orders: [debt({ payOrderId: 'C3', unpaidAmount: 1200 })] }];
+    return { h, posted };
+  }
+
+  it.each<[string, Reply]>([...badReplies, ['a refused code', refused]])(
+    'answered by %s: the next "确认" sends the three lists again, and pays once a good list has come',
+    async (_, reply) => {
+      const { h, posted } = await payThenFailReload(reply);
+      // The paid orders may still show: marking one and confirming reloads instead of paying.
+      if (cards(h).length > 0) await toggle(h, 0);
+      const gate = replyGate();
+      server.use(standIn.get('/debtOrder/list', (info) => gate.pass(info)));
+      const seen = recordRequests();
+      // Another test's spy may still be on it: count from here.
+      const shows = vi.spyOn(Loading, 'show');
+      shows.mockClear();
+      await userEvent.click(h.top().getByText('确认'));
+      await h.settle(60);
+      expect(seen.map((r) => r.path)).toEqual(LISTS);
+      expect(shows).toHaveBeenCalledTimes(1);
+      // While the arrears are on their way nothing is posted, nor asked again.
+      await userEvent.click(h.top().getByText('确认'));
+      await settlePayment(h);
+      expect(seen.map((r) => r.path)).toEqual(LISTS);
+      expect(posted).toHaveLength(1);
+      gate.open();
+      await h.settle(60);
+      expect(Loading.visible).toBe(false);
+      expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['12.0元']);
+      await toggle(h, 0);
+      await userEvent.click(h.top().getByText('确认'));
+      await settlePayment(h);
+      expect(ids(posted)).toEqual(['[A1, B2]', '[C3]']);
+    },
+    15_000,
+  );
+
+  it('emptied by a refusal: "去支付" sends the lists again instead of finding no arrears', async () => {
+    const { h, posted } = await payThenFailReload(refused);
+    expect(cards(h)).toHaveLength(0);
+    h.back();
+    await h.settle();
+    expect(h.top().queryByTestId('pay-sheet')).toBeNull();
+    const seen = recordRequests();
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle(60);
+    expect(seen.map((r) => r.path)).toEqual(LISTS);
+    expect(screen.queryByText('暂无欠费订单')).toBeNull();
+    expect(cards(h)).toHaveLength(1);
+    await toggle(h, 0);
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(ids(posted)).toEqual(['[A1, B2]', '[C3]']);
+  }, 15_000);
+});
+
 describe('an arrears list refused by the server', () => {
   it.each([
     [1, '查询失败'],
@@ -551,6 +639,57 @@ describe('plate change on the arrears tab', () => {
     await h.settle(60);
     expect(cards(h)).toHaveLength(1);
     expect(cards(h)[0]).toHaveTextContent('鄂A6B789');
+  });
+
+  it("drops plate A's arrears that come after plate B's: only B's orders are listed, totalled and paid", async () => {
+    const gate = replyGate();
+    const h = await openTab(3, () => {
+      ordersRoute(
+        {},
+        {
+          [PLATE_A]: debtGroupsA(),
+          [PLATE_B]: [
+            {
+              merchant: 'M9',
+              orders: [
+                debt({ payOrderId: 'Z9', plate: PLATE_B, unpaidAmount: 990 }),
+                debt({ payOrderId: 'Y8', plate: PLATE_B, unpaidAmount: 110 }),
+              ],
+            },
+          ],
+        },
+      );
+      // Plate A's arrears wait for the gate, then are answered by the route above.
+      server.use(
+        standIn.get('/debtOrder/list', async (info) => {
+          if (new URL(info.request.url).searchParams.get('plate') === PLATE_A) await gate.pass(info);
+        }),
+      );
+    });
+    // Plate A's arrears are still on their way when the driver picks plate B.
+    expect(cards(h)).toHaveLength(0);
+    await choosePlate(h, PLATE_B);
+    await h.settle(60);
+    await toggle(h, 0, 1);
+    gate.open();
+    await h.settle(60);
+    expect(barValue(h)).toBe(PLATE_B);
+    expect(cards(h).map((c) => c.querySelector('.pay-card__amount')?.textContent)).toEqual(['9.9元', '1.1元']);
+    expect(cards(h).every((c) => c.textContent?.includes(PLATE_B))).toBe(true);
+    expect(total(h)).toContain('共计11.0元');
+    const posted = debtPayRoute(orderOk('6001'));
+    await userEvent.click(h.top().getByText('去支付'));
+    await h.settle();
+    await userEvent.click(h.top().getByText('确认'));
+    await settlePayment(h);
+    expect(posted.map((p) => p.entries.slice(0, 4))).toEqual([
+      [
+        ['orders', '[Z9, Y8]'],
+        ['payType', '104'],
+        ['money', '1100'],
+        ['plate', PLATE_B],
+      ],
+    ]);
   });
 });
 

@@ -122,7 +122,8 @@ export class _PayHistoryListPageState extends PageState {
 
   _debtOrderList(): void {
     const plate = this.chosenPlate;
-    const fill = (groups: DebtOrderModel[]) => {
+    /** A refused list empties the tab; only a good one lets a payment out again. */
+    const fill = (groups: DebtOrderModel[], good: boolean) => {
       if (this.stale(plate)) return;
       this.debtGroups = groups;
       const flat: Orders[] = [];
@@ -135,7 +136,7 @@ export class _PayHistoryListPageState extends PageState {
       this.debtOrders = flat;
       this.selectedOrders = [];
       this.totalFen = 0;
-      this.pay.reloaded();
+      if (good) this.pay.reloaded();
     };
     apiGet(
       this,
@@ -143,8 +144,12 @@ export class _PayHistoryListPageState extends PageState {
       { plate, pageNo: 1, pageSize: 20 },
       {
         decode: listOf(DebtOrderModel.fromJson),
-        onSuccess: (groups: DebtOrderModel[]) => fill(groups),
-        onFailure: () => fill([]),
+        // A reload after a payment that brings no good list is sent again by the next tap.
+        onSettled: () => {
+          if (!this.stale(plate)) this.pay.reloadSettled();
+        },
+        onSuccess: (groups: DebtOrderModel[]) => fill(groups, true),
+        onFailure: () => fill([], false),
       },
     );
   }
@@ -157,8 +162,9 @@ export class _PayHistoryListPageState extends PageState {
     });
   }
 
-  /** "去支付". */
+  /** "去支付"; after a reload that failed, it sends the lists again instead. */
   goPay(): void {
+    if (this.pay.retryReload()) return;
     if (this.debtOrders.length === 0) {
       showToast('暂无欠费订单');
       return;

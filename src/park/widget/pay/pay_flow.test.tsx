@@ -320,6 +320,44 @@ describe('after " 支付成功" on a page that reloads', () => {
     expect(posted).toHaveLength(orders);
   });
 
+  it.each(['去支付', '确认'])(
+    'a reload answered without a good reply is sent again by the next "%s", one still on its way is not',
+    async (tap) => {
+      const posted = orderRoute(orderOk('9000'));
+      reloads.mockClear();
+      const h = await openPage(<OwingPayPage owes={true} />);
+      await openSheet(h);
+      await confirm(h);
+      expect(reloads).toHaveBeenCalledTimes(1);
+      // Still on its way: the tap neither reloads nor posts.
+      await confirm(h);
+      expect(reloads).toHaveBeenCalledTimes(1);
+      act(() => shown!.pay.reloadSettled());
+      if (tap === '去支付') {
+        h.back();
+        await h.settle();
+      }
+      await userEvent.click(h.top().getByText(tap));
+      await h.settle();
+      expect(reloads).toHaveBeenCalledTimes(2);
+      expect(posted).toHaveLength(1);
+      expect(sheetShown(h)).toBe(tap === '确认');
+      // The reload sent again is on its way: the sheet opens, "确认" waits.
+      if (tap === '去支付') await openSheet(h);
+      await confirm(h);
+      expect(reloads).toHaveBeenCalledTimes(2);
+      expect(posted).toHaveLength(1);
+      // A good reply follows its settling at once: the page may post again.
+      act(() => {
+        shown!.pay.reloadSettled();
+        shown!.pay.reloaded();
+      });
+      await confirm(h);
+      expect(posted).toHaveLength(2);
+      expect(reloads).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('a reload after a payment elsewhere holds "确认" back the same way', async () => {
     const posted = orderRoute(orderOk('6001'));
     const h = await openPage(<OwingPayPage owes={false} />);

@@ -21,7 +21,8 @@ import { AliPay } from '../../util/alipay_util';
  *     afterSuccess: { kind: 'toastOnly' },    // or { kind: 'reload', reload: () => ... } / { kind: 'closeRefresh' }
  *     stillOwes: () => ...,                   // a page that stays open: once paid, nothing owed posts nothing
  *   });
- *   // a reload after " 支付成功": its reply calls this.pay.reloaded()
+ *   // a reload after " 支付成功": its request's onSettled calls this.pay.reloadSettled(),
+ *   // and a good reply then this.pay.reloaded()
  *   showBottomMenu() { this.pay.showBottomMenu(); }
  *   ALPAY(orderParam: string) { return this.pay.ALPAY(orderParam); }
  *   showPayResult(status: string | null) { this.pay.showPayResult(status); }
@@ -32,8 +33,10 @@ import { AliPay } from '../../util/alipay_util';
  * "确认" does nothing while a payment is under way: from the tap until the order reply ends
  * the chain, or the bridge answers or fails. After " 支付成功" on a page that reloads, it does
  * nothing until the page says its reload has come (the paid orders may still show), and on a
- * page with `stillOwes` nothing more while nothing is owed. The chosen method stays in the
- * flow (the page's state) while the sheet is closed and opened again.
+ * page with `stillOwes` nothing more while nothing is owed. A reload that failed (a bad reply,
+ * a refusal, a time-out) is sent again by the next "去支付" or "确认" instead, so the page is
+ * never left waiting for a reply that will not come. The chosen method stays in the flow (the
+ * page's state) while the sheet is closed and opened again.
  */
 
 /** Alipay; WeChat (103) is only sent while its row, which is never shown, is chosen. */
@@ -108,7 +111,8 @@ export class PayFlow {
   /** The payment bridge is open. */
   private bridgeOpen = false;
   private _paidHere = false;
-  private _awaitingReload = false;
+  /** The reload after a payment: none owed, on its way, or answered without a good reply. */
+  private reload: 'none' | 'waiting' | 'failed' = 'none';
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -133,27 +137,48 @@ export class PayFlow {
 
   /** After a payment, until the page's reload has come. */
   get awaitingReload(): boolean {
-    return this._awaitingReload;
+    return this.reload !== 'none';
   }
 
   /** The page reloads after a payment made elsewhere (on a page above): nothing is posted meanwhile. */
   awaitReload(): void {
-    this._awaitingReload = true;
+    this.reload = 'waiting';
   }
 
   /** The page's reload has come: "确认" may post again. */
   reloaded(): void {
-    this._awaitingReload = false;
+    this.reload = 'none';
+  }
+
+  /**
+   * The reload's request has been answered in some way (its `onSettled`, before its handlers):
+   * unless `reloaded()` follows for a good reply, the next "去支付" or "确认" sends it again.
+   */
+  reloadSettled(): void {
+    if (this.reload === 'waiting') this.reload = 'failed';
+  }
+
+  /**
+   * Sends the page's reload again when the last one failed; true when it did, and the tap
+   * that asked does nothing more (the page shows the overlay until the reply).
+   */
+  retryReload(): boolean {
+    const after = this.options.afterSuccess;
+    if (this.reload !== 'failed' || after.kind !== 'reload') return false;
+    this.reload = 'waiting';
+    after.reload();
+    return true;
   }
 
   private get blocked(): boolean {
-    if (this._awaitingReload) return true;
+    if (this.reload !== 'none') return true;
     const stillOwes = this.options.stillOwes;
     return this._paidHere && stillOwes !== undefined && !stillOwes();
   }
 
-  /** Opens the method sheet over the page; only the sheet redraws. */
+  /** Opens the method sheet over the page (only the sheet redraws), or resends a failed reload. */
   showBottomMenu(): void {
+    if (this.retryReload()) return;
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     this.emit();
@@ -181,6 +206,7 @@ export class PayFlow {
   confirm(): void {
     if (this.busy) return;
     if (this.options.closesSheet) this.closeSheet();
+    if (this.retryReload()) return;
     if (this.blocked) return;
     const order = this.options.order(this.payType);
     if (!order) return;
@@ -220,7 +246,7 @@ export class PayFlow {
     this._paidHere = true;
     const after = this.options.afterSuccess;
     if (after.kind === 'reload') {
-      this._awaitingReload = true;
+      this.reload = 'waiting';
       after.reload();
     } else if (after.kind === 'closeRefresh') {
       // Only this page closes: one opened above it meanwhile is left alone.
