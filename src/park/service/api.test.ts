@@ -6,7 +6,7 @@ import { settle } from '../../test/harness';
 import { holdReply, recordRequests } from '../../test/requests';
 import { Loading } from '../../platform/loading';
 import { PageState } from '../../platform/page_state';
-import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, ReplyGate, textValue } from './api';
+import { apiGet, apiPost, ignoreValue, Latch, listOf, optional, textValue } from './api';
 import { HttpManager } from './http_manager';
 import { DecodeError } from '../model/decode_error';
 import { apiUrl } from './config';
@@ -242,53 +242,6 @@ describe('one request at a time per latch', () => {
     expect(sent.sort()).toEqual(['area', 'free', 'free', 'sex']);
     gate.release();
     await settle();
-  });
-});
-
-describe('a reply held at its gate', () => {
-  it.each([
-    ['a success', () => HttpResponse.json({ code: 0, value: 'a' }), 'a'],
-    ['another code', () => HttpResponse.json({ code: 1, msg: null }), 'refused'],
-    ['an HTTP 500', () => new HttpResponse('', { status: 500 }), 'error'],
-  ])('waits with %s until the gate opens, overlay and latch included', async (_n, reply, outcome) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get(apiUrl('/p'), reply));
-    const page = mountedPage();
-    const gate = new ReplyGate();
-    const latch = new Latch();
-    const seen: string[] = [];
-    Loading.show();
-    apiGet(page, '/p', null, {
-      gate,
-      latch,
-      decode: textValue,
-      onSuccess: (v) => seen.push(v),
-      onFailure: () => seen.push('refused'),
-      onError: () => seen.push('error'),
-      onSettled: () => seen.push('settled'),
-    });
-    await settle();
-    expect(seen).toEqual([]);
-    expect(Loading.visible).toBe(true);
-    expect(latch.busy).toBe(true);
-    gate.open();
-    gate.open();
-    expect(seen).toEqual(['settled', outcome]);
-    expect(Loading.visible).toBe(false);
-    expect(latch.busy).toBe(false);
-  });
-
-  it('handles a reply at once once its gate is open, and never one whose gate stays shut', async () => {
-    server.use(http.get(apiUrl('/p'), () => HttpResponse.json({ code: 0, value: 'a' })));
-    const page = mountedPage();
-    const open = new ReplyGate();
-    open.open();
-    const shut = new ReplyGate();
-    const seen: string[] = [];
-    apiGet(page, '/p', null, { gate: open, decode: textValue, onSuccess: (v) => seen.push('open ' + v) });
-    apiGet(page, '/p', null, { gate: shut, decode: textValue, onSuccess: (v) => seen.push('shut ' + v) });
-    await settle();
-    expect(seen).toEqual(['open a']);
   });
 });
 

@@ -33,8 +33,6 @@ export interface CallOptions {
   errorLogPrefix?: string;
   /** The control's latch: nothing is sent while an earlier request of that control is on its way. */
   latch?: Latch;
-  /** The reply waits for this gate: asked for early, handled once the page is ready for it. */
-  gate?: ReplyGate;
 }
 
 /**
@@ -73,31 +71,6 @@ export class Latch {
   /** @internal */
   _free(): void {
     this._busy = false;
-  }
-}
-
-/**
- * Holds one request's reply until the page is ready for it: the request goes out at once,
- * and its reply is handled (the overlay, the decoding, the handlers, `onSettled`) when
- * `open()` is called, at once if it has come by then. A reply whose gate never opens changes
- * nothing.
- */
-export class ReplyGate {
-  private opened = false;
-  private held: (() => void) | null = null;
-
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    const held = this.held;
-    this.held = null;
-    held?.();
-  }
-
-  /** @internal */
-  _pass(handle: () => void): void {
-    if (this.opened) handle();
-    else this.held = handle;
   }
 }
 
@@ -191,7 +164,7 @@ function target(path: string, h: CallOptions): [string, RequestOptions] {
 function handlersFor<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
   const latch = h.latch;
   if (latch && !latch._take()) return null;
-  const handlers = latch
+  return latch
     ? replyHandlers(page, {
         ...h,
         onSettled: () => {
@@ -200,12 +173,6 @@ function handlersFor<T>(page: PageState<unknown>, h: ReplyHandlers<T>) {
         },
       })
     : replyHandlers(page, h);
-  const gate = h.gate;
-  if (!gate) return handlers;
-  return {
-    success: (text: string) => gate._pass(() => handlers.success(text)),
-    error: (message: string) => gate._pass(() => handlers.error(message)),
-  };
 }
 
 /** GET a path with the request pattern; false when the control's latch held it back. */
