@@ -14,6 +14,8 @@ import { codeHeldBack } from './held_code';
 import { realDelay, timersPending } from './timers';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
+import { timeScale } from '../../scripts/time-scale.mjs';
+import { testIsOver } from './act_scopes';
 
 export { codeArrives } from './held_code';
 
@@ -64,11 +66,17 @@ export function fakeClock(now?: Date): void {
 }
 
 // How long `settle` waits for a request that is taking its time, and for code still coming
-// (the test runner builds a page's module the first time it is imported).
-const REPLY_WAIT_MS = 300;
-const LOAD_WAIT_MS = 5000;
-// And for the next paint.
-const FRAME_WAIT_MS = 1000;
+// (the test runner builds a page's module the first time it is imported), and for the next
+// paint: on an idle machine, longer on a busy one.
+const scale = timeScale();
+const REPLY_WAIT_MS = 300 * scale;
+const LOAD_WAIT_MS = 5000 * scale;
+const FRAME_WAIT_MS = 1000 * scale;
+
+/** A test that has ended (it timed out, say) goes no further: none of its steps reaches the next test. */
+function stillOn(): void {
+  if (testIsOver()) throw new Error('the test is over');
+}
 
 const loading = () => loadsInFlight() > codeHeldBack();
 
@@ -80,13 +88,15 @@ const loading = () => loadsInFlight() > codeHeldBack();
  */
 export async function settle(ms = 0): Promise<void> {
   const fake = vi.isFakeTimers();
-  const turn = (advance: number) =>
-    act(async () => {
+  const turn = (advance: number) => {
+    stillOn();
+    return act(async () => {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
       else if (advance > 0) await realDelay(advance);
       // Code on its way needs real time to come, whatever the clock.
       await (fake && !loading() ? new Promise<void>((r) => setImmediate(r)) : realDelay(0));
     });
+  };
   if (fake || ms === 0) await turn(ms);
   else {
     // The real clock: `ms` at the most, and only while something waits on the clock.
@@ -127,12 +137,14 @@ export async function settle(ms = 0): Promise<void> {
  * top of the tree as in the app, so every effect runs twice on mount as React does in development.
  */
 export async function openPage<T = unknown>(page: ReactElement, options: OpenOptions = {}): Promise<PageHarness<T>> {
+  stillOn();
   // As the entry point does before the app starts: pages take the dialing service from the locator.
   setupLocator();
   const prefs: Record<string, unknown> = { ...options.prefs };
   if (options.signedIn) prefs[PrefKeys.sessionId] = STANDIN_SESSION;
   await seedPrefs(prefs);
   await SPUtils.init();
+  stillOn();
   if (options.signedIn) signInStandIn();
   if (options.fakeTimers) fakeClock();
 

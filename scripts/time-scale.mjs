@@ -1,0 +1,36 @@
+// How long the tests may wait, on this machine now. Every limit of the unit and browser tests
+// is a time an idle machine needs with room to spare, times this scale: on a machine busy
+// with other jobs a step simply takes longer, and a test that waits for what it waits for
+// still sees it come.
+import { availableParallelism, loadavg } from 'node:os';
+
+/** The variable that gives the scale outright (a number from 1 up), e.g. for a slow CI runner. */
+export const TIME_SCALE_VAR = 'TEST_TIME_SCALE';
+
+/** The largest scale read from the load. */
+const MAX_MEASURED = 4;
+
+/** How busy the machine is: its one-minute load average per CPU (0 where there is none). */
+export function machineLoad() {
+  return loadavg()[0] / Math.max(1, availableParallelism());
+}
+
+/**
+ * The scale: the variable's value when it holds a number of 1 or more; else 1 up to two
+ * thirds of the CPUs busy, then 1.5 for each CPU's worth of load per CPU, at most 4.
+ */
+export function timeScale(env = process.env, load = machineLoad()) {
+  const given = Number(env[TIME_SCALE_VAR]);
+  if (Number.isFinite(given) && given >= 1) return given;
+  return Math.round(Math.min(MAX_MEASURED, Math.max(1, 1.5 * load)) * 10) / 10;
+}
+
+/** `ms` at the scale. */
+export function scaled(ms, scale = timeScale()) {
+  return Math.round(ms * scale);
+}
+
+/** Fewer workers side by side the slower the machine runs: `most` on an idle one, never fewer than 2 (or `most`). */
+export function workersAt(most, scale = timeScale()) {
+  return Math.max(Math.min(2, most), Math.min(most, Math.round(most / scale)));
+}
