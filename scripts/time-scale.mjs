@@ -2,6 +2,7 @@
 // is a time an idle machine needs with room to spare, times this scale: on a machine busy
 // with other jobs a step simply takes longer, and a test that waits for what it waits for
 // still sees it come.
+import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 
 /** The variable that gives the scale outright (a number from 1 up), e.g. for a slow CI runner. */
@@ -10,9 +11,28 @@ export const TIME_SCALE_VAR = 'TEST_TIME_SCALE';
 /** The largest scale read from the load. */
 const MAX_MEASURED = 4;
 
-/** How busy the machine is: its one-minute load average per CPU (0 where there is none). */
+/** Tasks running or ready to run now, besides this one (Linux; 0 elsewhere), the middle of a few looks 10 ms apart. */
+function runnableNow() {
+  const looks = [];
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let i = 0; i < 5; i++) {
+    if (i > 0) Atomics.wait(pause, 0, 0, 10);
+    try {
+      const [running] = readFileSync('/proc/loadavg', 'utf8').split(' ')[3].split('/');
+      looks.push(Math.max(0, Number(running) - 1));
+    } catch {
+      return 0;
+    }
+  }
+  return looks.sort((a, b) => a - b)[2];
+}
+
+/**
+ * How busy the machine is, per CPU: its one-minute load average, or the tasks ready to run
+ * now when there are more (the average takes a minute to see jobs that have just started).
+ */
 export function machineLoad() {
-  return loadavg()[0] / Math.max(1, availableParallelism());
+  return Math.max(loadavg()[0], runnableNow()) / Math.max(1, availableParallelism());
 }
 
 /**
