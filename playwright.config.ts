@@ -11,11 +11,12 @@ const harnessPort = port + 1;
 
 // The limits of an idle machine, longer (and fewer workers) on a busy one: read once by the
 // runner and handed to its workers, which load this file again.
-const scale = timeScale();
+const load = machineLoad();
+const scale = timeScale(process.env, load);
 process.env[TIME_SCALE_VAR] = String(scale);
 const workers = workersAt(process.env.CI ? 4 : 6, scale);
 if (process.env.TEST_WORKER_INDEX === undefined) {
-  console.log(`time scale ${scale} (load ${machineLoad().toFixed(2)} per CPU), ${workers} workers`);
+  console.log(`time scale ${scale} (load ${load.toFixed(2)} per CPU), ${workers} workers`);
 }
 
 export default defineConfig({

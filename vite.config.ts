@@ -62,9 +62,10 @@ function buildRecord(env: Record<string, string>): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Read once, here, and handed to the test files (the kit scales its own waits by it).
-  const scale = timeScale();
+  const load = machineLoad();
+  const scale = timeScale(process.env, load);
   const workers = workersAt(Math.max(1, availableParallelism() - 1), scale);
-  if (mode === 'test') console.log(`time scale ${scale} (load ${machineLoad().toFixed(2)} per CPU), ${workers} workers`);
+  if (mode === 'test') console.log(`time scale ${scale} (load ${load.toFixed(2)} per CPU), ${workers} workers`);
   const standIn = mode !== 'test' && !(env.VITE_API_HOST ?? '').trim();
   // A release must never ship the stand-in: without an API host only a stand-in build is made.
   if (command === 'build' && standIn && mode !== 'standin') {
