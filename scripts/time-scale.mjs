@@ -11,28 +11,36 @@ export const TIME_SCALE_VAR = 'TEST_TIME_SCALE';
 /** The largest scale read from the load. */
 const MAX_MEASURED = 4;
 
-/** Tasks running or ready to run now, besides this one (Linux; 0 elsewhere), the middle of a few looks 10 ms apart. */
-function runnableNow() {
+/** Tasks running or ready to run now, besides this one (Linux; 0 elsewhere). */
+function runnable() {
+  try {
+    const [running] = readFileSync('/proc/loadavg', 'utf8').split(' ')[3].split('/');
+    return Math.max(0, Number(running) - 1) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+const cpus = () => Math.max(1, availableParallelism());
+
+/**
+ * How busy the machine is, per CPU: its one-minute load average, or the tasks ready to run
+ * now when there are more (the average takes a minute to see jobs that have just started),
+ * the middle of a few looks 10 ms apart.
+ */
+export function machineLoad() {
   const looks = [];
   const pause = new Int32Array(new SharedArrayBuffer(4));
   for (let i = 0; i < 5; i++) {
     if (i > 0) Atomics.wait(pause, 0, 0, 10);
-    try {
-      const [running] = readFileSync('/proc/loadavg', 'utf8').split(' ')[3].split('/');
-      looks.push(Math.max(0, Number(running) - 1));
-    } catch {
-      return 0;
-    }
+    looks.push(runnable());
   }
-  return looks.sort((a, b) => a - b)[2];
+  return Math.max(loadavg()[0], looks.sort((a, b) => a - b)[2]) / cpus();
 }
 
-/**
- * How busy the machine is, per CPU: its one-minute load average, or the tasks ready to run
- * now when there are more (the average takes a minute to see jobs that have just started).
- */
-export function machineLoad() {
-  return Math.max(loadavg()[0], runnableNow()) / Math.max(1, availableParallelism());
+/** The same at a glance, for a wait that is about to start: one look, no pause. */
+export function loadNow() {
+  return Math.max(loadavg()[0], runnable()) / cpus();
 }
 
 /**

@@ -11,10 +11,9 @@ import { LoadingOverlay } from '../platform/loading';
 import { loadsInFlight } from '../platform/on_demand';
 import { frameMark, framesPending, framesPendingUpTo } from './frames';
 import { codeHeldBack } from './held_code';
-import { realDelay, timersPending } from './timers';
+import { realDelay, timersPending, waitScale } from './timers';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
-import { timeScale } from '../../scripts/time-scale.mjs';
 import { testIsOver } from './act_scopes';
 
 export { codeArrives } from './held_code';
@@ -68,10 +67,9 @@ export function fakeClock(now?: Date): void {
 // How long `settle` waits for a request that is taking its time, and for code still coming
 // (the test runner builds a page's module the first time it is imported), and for the next
 // paint: on an idle machine, longer on a busy one.
-const scale = timeScale();
-const REPLY_WAIT_MS = 300 * scale;
-const LOAD_WAIT_MS = 5000 * scale;
-const FRAME_WAIT_MS = 1000 * scale;
+const REPLY_WAIT_MS = 300;
+const LOAD_WAIT_MS = 5000;
+const FRAME_WAIT_MS = 1000;
 
 /** A test that has ended (it timed out, say) goes no further: none of its steps reaches the next test. */
 function stillOn(): void {
@@ -112,16 +110,17 @@ export async function settle(ms = 0): Promise<void> {
     await turn(0);
   }
   const start = performance.now();
+  const scale = waitScale();
   let mark = frameMark();
   let quiet = 0;
   for (let turns = 0; quiet < 2; turns++) {
     const waited = performance.now() - start;
     if (loading()) {
-      if (waited > LOAD_WAIT_MS) break;
+      if (waited > LOAD_WAIT_MS * scale) break;
     } else if (requestsInFlight() > 0) {
       // Counted in turns under fake timers, which hold the stand-in's own delays still.
-      if (fake ? turns >= 20 : waited > REPLY_WAIT_MS) break;
-    } else if (waited > FRAME_WAIT_MS) break;
+      if (fake ? turns >= 20 : waited > REPLY_WAIT_MS * scale) break;
+    } else if (waited > FRAME_WAIT_MS * scale) break;
     await turn(0);
     if (loading() || requestsInFlight() > 0) {
       mark = frameMark();

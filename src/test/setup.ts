@@ -11,10 +11,9 @@ import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
 import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
-import { timeScale } from '../../scripts/time-scale.mjs';
 import { actScopesTracked, asCleanup, beginTest, endFile, endTest } from './act_scopes';
 import { forgetHeldCode } from './held_code';
-import { forgetTimers, realDelay, stopTimers } from './timers';
+import { forgetTimers, realDelay, stopTimers, waitScale } from './timers';
 import { forgetFrames, framesPending, stopFrames } from './frames';
 import { stopRecording } from './requests';
 import { markToastsClosing } from './toast';
@@ -22,8 +21,8 @@ import { markToastsClosing } from './toast';
 installAntdRenderer();
 if (!actScopesTracked()) throw new Error('src/test/frames_setup.ts must be the first set-up file');
 
-// How long the steps between tests wait for what is still moving.
-const REST_WAIT_MS = 1000 * timeScale();
+// How long the steps between tests wait for what is still moving (on an idle machine).
+const REST_WAIT_MS = 1000;
 
 /**
  * Runs every step, also after one has thrown, and throws what went wrong once all have run:
@@ -51,8 +50,9 @@ async function closeOverlays(): Promise<void> {
     Toast.clear();
     Dialog.clear();
     const start = performance.now();
+    const limit = REST_WAIT_MS * waitScale();
     do await realDelay(0);
-    while (framesPending() > 0 && performance.now() - start < REST_WAIT_MS);
+    while (framesPending() > 0 && performance.now() - start < limit);
   });
   act(() => unmountAntdRootsForTests());
 }

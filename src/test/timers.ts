@@ -1,8 +1,21 @@
+import { loadNow, timeScale } from '../../scripts/time-scale.mjs';
+
 // The real clock's pending timeouts and intervals, for `settle(ms)` to wait on: it waits the
 // `ms` only while something waits on the clock (a timer, a reply, a frame), and skips time in
 // which nothing would happen.
 const due = new Set<unknown>();
 const intervals = new Set<unknown>();
+
+// The scale the run started with (the test config hands it over).
+const runScale = timeScale();
+
+/**
+ * How much longer than on an idle machine the kit's own waits may take, for a wait about to
+ * start: the run's scale, or more when the machine has got busier since the run began.
+ */
+export function waitScale(): number {
+  return Math.max(runScale, timeScale({}, loadNow()));
+}
 
 // Node's own, kept before the wrapping below and before any test fakes the clock.
 const nodeSetTimeout = globalThis.setTimeout;
