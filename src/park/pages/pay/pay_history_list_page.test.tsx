@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { formEntries, recordRequests, unhandledRejections } from '../../../test/requests';
+import { formEntries, recordRequests, replyGate, unhandledRejections } from '../../../test/requests';
 import { Loading } from '../../../platform/loading';
 import { PayHistoryListPage } from './pay_history_list_page';
 import { http500, missingKeys, notJson } from '../../../test/bad_replies';
@@ -734,13 +734,12 @@ describe('an arrears order paid on its own page', () => {
 
   it('posts nothing for the paid order while the arrears are on their way back', async () => {
     const h = await openSeededArrears();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    // Held once the order is paid (not waited for meanwhile); answered then by the stand-in's own route.
+    const reload = replyGate();
     let held = false;
-    // Held once the order is paid; answered then by the stand-in's own route.
     server.use(
-      standIn.get('/debtOrder/list', async () => {
-        if (held) await gate;
+      standIn.get('/debtOrder/list', async (info) => {
+        if (held) await reload.pass(info);
       }),
     );
     const seen = recordRequests();
@@ -763,7 +762,7 @@ describe('an arrears order paid on its own page', () => {
     await userEvent.click(h.top().getByText('确认'));
     await settlePayment(h);
     expect(seen.filter((r) => r.path.endsWith('/orderPay/debtPay'))).toHaveLength(1);
-    release();
+    reload.open();
     await h.settle(60);
     expect(amounts(h)).toEqual(['3.5元', '12.0元']);
     expect(total(h)).toContain('共计0.0元');
