@@ -443,9 +443,16 @@ describe('paying the marked orders', () => {
   }
 
   it('posts the marked ids, 104, their whole fen owed, the first plate and source 1, once for a double tap', async () => {
-    const posted = debtPayRoute(orderOk('6001'));
+    // Answered once both taps are in: on a busy machine the first could end before the second.
+    let tapped!: () => void;
+    const bothTaps = new Promise<void>((r) => (tapped = r));
+    const posted = debtPayRoute(async () => {
+      await bothTaps;
+      return orderOk('6001')();
+    });
     const { h } = await openAndMark(0, 1);
     await userEvent.dblClick(h.top().getByText('确认'));
+    tapped();
     await settlePayment(h);
     expect(posted).toEqual([
       {
