@@ -111,6 +111,11 @@ async function closeOpenScopes(): Promise<void> {
   }
 }
 
+/** Whether the file's last clean-up has run: from then on nothing of it may run. */
+export function fileHasEnded(): boolean {
+  return fileOver;
+}
+
 /** Runs the set-up's own steps as themselves, not as the test that just ended. */
 export function asCleanup<T>(steps: () => T): T {
   return owner.run({ test: current, cleanup: true }, steps);

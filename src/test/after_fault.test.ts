@@ -47,7 +47,13 @@ describe('tests that fail on purpose, in a run of their own', () => {
       expect(onPurpose.filter((o) => o.status !== 'failed').map((o) => o.title)).toEqual([]);
       expect(others.filter((o) => o.status !== 'passed').map((o) => o.title)).toEqual([]);
       expect(code).toBe(1);
-      for (const trace of ['ran after the document was gone', 'is not defined', 'Unhandled', 'overlapping act']) {
+      for (const trace of [
+        'ran after the file had ended',
+        'scheduled after the file had ended',
+        'is not defined',
+        'Unhandled',
+        'overlapping act',
+      ]) {
         expect(log, log).not.toContain(trace);
       }
     },

@@ -19,6 +19,7 @@ export function framesPendingUpTo(mark: number): number {
 }
 
 let stopPending = () => {};
+let scheduled = () => 0;
 
 /**
  * @internal The first set-up file puts in the frame function, before any animation library
@@ -42,6 +43,7 @@ export function trackFrames(): void {
     waiting.set(id, ++asked);
     return id;
   };
+  scheduled = () => timers.size;
   stopPending = () => {
     for (const timer of timers.values()) realClock.clearTimeout(timer);
     timers.clear();
@@ -62,6 +64,11 @@ export function forgetFrames(): void {
 /** Frames asked for and not run yet. */
 export function framesPending(): number {
   return waiting.size;
+}
+
+/** Frames asked for and not run yet, also those of earlier tests (which `settle` no longer counts). */
+export function framesScheduled(): number {
+  return scheduled();
 }
 
 /** @internal at the end of a file: the frames still asked for never run (an animation stops where it is). */

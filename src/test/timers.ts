@@ -107,6 +107,11 @@ export function forgetTimers(): void {
   intervals.clear();
 }
 
+/** Timeouts and intervals still to fire, the kit's own too, whether `settle` counts them or not. */
+export function timersScheduled(): number {
+  return liveTimeouts.size + liveIntervals.size + kitWaits.size;
+}
+
 /**
  * @internal at the end of a file: every timeout and interval still pending, the page's and
  * the kit's, is cancelled, so none fires once the file's document is gone.
