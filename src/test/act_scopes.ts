@@ -21,6 +21,8 @@ const owner = new AsyncLocalStorage<{ test: number; cleanup?: boolean }>();
 const open: Scope[] = [];
 let current = 0;
 let finished = 0;
+/** Between one test's clean-up and the next test: hooks of a block (`beforeAll`) run as themselves. */
+let betweenTests = true;
 let fileOver = false;
 let realAct: Act | null = null;
 
@@ -28,11 +30,14 @@ let realAct: Act | null = null;
 const nodeSetTimeout = globalThis.setTimeout;
 const aTurn = () => new Promise<void>((r) => nodeSetTimeout(r, 0));
 
-/** Code of a test that has ended (or of a file that has), outside the set-up's own steps. */
+/**
+ * Code of a test that has ended, while its clean-up or a later test runs (or code of a file
+ * that has ended), outside the set-up's own steps.
+ */
 export function testIsOver(): boolean {
   if (fileOver) return true;
   const store = owner.getStore();
-  return store !== undefined && !store.cleanup && store.test <= finished;
+  return store !== undefined && !store.cleanup && store.test <= finished && !betweenTests;
 }
 
 /** @internal the first set-up file wraps React's act before any test library keeps it. */
@@ -55,20 +60,20 @@ export function trackActScopes(): void {
       const i = open.indexOf(entry);
       if (i >= 0) open.splice(i, 1);
     };
-    let async = false;
+    let isAsync = false;
     open.push(entry);
     let result: PromiseLike<unknown>;
     try {
       result = act(() => {
         const value = callback();
         if (!isThenable(value)) return value;
-        async = true;
+        isAsync = true;
         return Promise.race([value, new Promise<void>((r) => (entry.release = r))]);
       });
     } finally {
-      if (!async) forget();
+      if (!isAsync) forget();
     }
-    if (!async) return result;
+    if (!isAsync) return result;
     // React closes the scope in the first `then` on its result, and must see only one; the
     // scope counts as open until then, also when nobody awaits it.
     let closing: Promise<unknown> | null = null;
@@ -85,6 +90,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 /** @internal first thing before each test: what runs from here on belongs to it. */
 export function beginTest(): void {
   owner.enterWith({ test: ++current });
+  betweenTests = false;
 }
 
 /**
@@ -94,6 +100,11 @@ export function beginTest(): void {
 export async function endTest(): Promise<void> {
   finished = current;
   await closeOpenScopes();
+}
+
+/** @internal once the clean-up after a test is done. */
+export function cleanedUp(): void {
+  betweenTests = true;
 }
 
 /** @internal after the file's last test: nothing of it may run any more. */

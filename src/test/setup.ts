@@ -11,7 +11,7 @@ import { SPUtils } from '../park/util/sp_utils';
 import { Loading } from '../platform/loading';
 import { forgetLoadsForTests } from '../platform/on_demand';
 import { setActiveNavigator } from '../platform/navigator';
-import { actScopesTracked, asCleanup, beginTest, endFile, endTest } from './act_scopes';
+import { actScopesTracked, asCleanup, beginTest, cleanedUp, endFile, endTest } from './act_scopes';
 import { forgetHeldCode } from './held_code';
 import { forgetTimers, realDelay, stopTimers, waitScale } from './timers';
 import { forgetFrames, framesPending, stopFrames } from './frames';
@@ -86,7 +86,7 @@ afterEach(async () => {
       () => setActiveNavigator(null),
       // A page that sent a key its route does not know fails its test.
       () => expect(takeRouteViolations(), 'stand-in routes saw unexpected keys').toEqual([]),
-    ]),
+    ]).finally(cleanedUp),
   );
 });
 afterAll(async () => {
