@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
+import { machineLoad, scaled, timeScale, TIME_SCALE_VAR, workersAt } from './scripts/time-scale.mjs';
 
 // Tests and dates are read in the city's own time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -59,6 +61,11 @@ function buildRecord(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Read once, here, and handed to the test files (the kit scales its own waits by it).
+  const load = machineLoad();
+  const scale = timeScale(process.env, load);
+  const workers = workersAt(Math.max(1, availableParallelism() - 1), scale);
+  if (mode === 'test') console.log(`time scale ${scale} (load ${load.toFixed(2)} per CPU), ${workers} workers`);
   const standIn = mode !== 'test' && !(env.VITE_API_HOST ?? '').trim();
   // A release must never ship the stand-in: without an API host only a stand-in build is made.
   if (command === 'build' && standIn && mode !== 'standin') {
@@ -84,8 +91,12 @@ export default defineConfig(({ command, mode }) => {
         VITE_ARTICLE_LIST_HOST: 'http://article-list.test',
         VITE_ARTICLE_ASSET_HOST: 'https://asset.test',
         VITE_AMAP_KEY: '0123456789abcdef0123456789abcdef',
+        [TIME_SCALE_VAR]: String(scale),
       },
-      testTimeout: 10000,
+      // 10 s on an idle machine, longer on a busy one; and fewer files at once there.
+      testTimeout: scaled(10_000, scale),
+      hookTimeout: scaled(10_000, scale),
+      maxWorkers: workers,
       // As the browser tests do: on a loaded CI machine a page test may miss a frame once.
       retry: process.env.CI ? 1 : 0,
     },

@@ -53,7 +53,7 @@ test('SMS-code login from the member icon; back from the member page shows the h
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expectToast(page, '获取验证码成功');
   await expect(login.getByText('59S后重新获取')).toBeVisible();
-  await expect(login.getByText('58S后重新获取')).toBeVisible({ timeout: 2500 });
+  await expect(login.getByText('58S后重新获取')).toBeVisible({ timeout: timeouts.tick });
   await shot(page, 'account-login-countdown');
 
   await login.getByPlaceholder('请输入验证码').fill(SMS_CODE);

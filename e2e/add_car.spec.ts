@@ -93,6 +93,8 @@ async function lastFilePart(page: Page): Promise<{ key: string; filename: string
 }
 
 test('a new member adds a vehicle with a licence photo and sends it for authentication', async ({ page }) => {
+  // A login, a whole plate typed key by key and a 2560-pixel photo compressed in the page.
+  test.slow();
   await captureFileParts(page);
   await startApp(page);
   // Log in as the member without vehicles, from the home page's member icon.

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { shot, startApp, swipe, timeouts } from './support';
 
 test('first start: splash for about 2 s, the guide, then the home page; a second start skips the guide', async ({ page }) => {
+  // Two starts, each with its 2 s splash.
+  test.slow();
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();

@@ -26,7 +26,7 @@ async function backHome(page: Page) {
 const chip = (page: Page, plate: string): Locator => topPage(page).locator('.home-page__chip', { hasText: plate });
 
 test('first start: the hub, the agreement, a plate search, its history, the vehicle hint and the entries', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await startApp(page, { guideSeen: false, agreed: false });
   await page.getByTestId('guide-page').getByText('跳过').first().click();
   await expect(home(page)).toBeVisible();
@@ -100,7 +100,7 @@ test('first start: the hub, the agreement, a plate search, its history, the vehi
 });
 
 test('logged in: my vehicle with its stay, its bill, and the entries behind the login check', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await startApp(page);
   const top = topPage(page);
   await top.getByRole('tab', { name: /我的车辆/ }).click();

@@ -111,6 +111,8 @@ const rowValue = (page: Page, label: string) =>
   topPage(page).locator('.modify-member__row', { hasText: label }).locator('.modify-member__value');
 
 test('personal data: nickname, sex, location and avatar, then the member page shows them', async ({ page }) => {
+  // Four edits, each through its page, its sheet or its wheel.
+  test.slow();
   await openMemberPage(page);
   await topPage(page).getByRole('button', { name: '头像' }).click();
   await expect(topPage(page).getByText('个人资料')).toBeVisible({ timeout: timeouts.reply });

@@ -35,6 +35,8 @@ function countDebtPays(page: Page): { n: number } {
 }
 
 test('payment records: the three tabs, the date picker, paying marked arrears and one arrears order', async ({ page }) => {
+  // Three tabs, the calendar, two payments and a page of its own: the longest road.
+  test.slow();
   await page.clock.setFixedTime(TODAY);
   const posts = countDebtPays(page);
   await startSignedIn(page, 'payRecords');

@@ -1,29 +1,39 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { scaled } from '../scripts/time-scale.mjs';
 
-/** Named waits, so a road says what it waits for and one place tunes them. */
+/**
+ * Named waits, so a road says what it waits for and one place tunes them. Each is what an idle
+ * machine needs with room to spare, times the time scale (`TEST_TIME_SCALE`, or read from the
+ * machine's load; see scripts/time-scale.mjs): a busy machine gets longer.
+ */
 export const timeouts = {
   /** Splash (2 s) and a cold start of the built app. */
-  start: 8000,
+  start: scaled(8000),
   /** The agreement dialog's 2 s delay and a little. */
-  agreement: 4000,
+  agreement: 2000 + scaled(2000),
   /** A stand-in reply and the redraw after it. */
-  reply: 4000,
+  reply: scaled(4000),
   /** A sheet or keyboard sliding in or out. */
-  slide: 2000,
+  slide: scaled(2000),
+  /** A countdown's next second and the redraw after it. */
+  tick: 1000 + scaled(1500),
   /**
    * How long a road watches for something that must not happen (a request, a page change, a
    * tap through an inert page) once the step that could cause it has run: there is no
-   * signal for a thing that does not happen, so this one stays a plain wait.
+   * signal for a thing that does not happen, so this one stays a plain wait (longer on a
+   * busy machine, where what must not happen would come later too).
    */
-  quiet: 500,
+  quiet: scaled(500),
   /**
    * The agreement's 2 s delay after the home page and a margin: a dialog not shown by then
    * is not coming. A plain wait for the same reason as `quiet`.
    */
-  noAgreement: 2500,
+  noAgreement: 2000 + scaled(500),
   /** A finger's pace between two touch moves (a frame at 60 Hz), so a drag has a real speed. */
   touchMove: 16,
+  /** How long a back press may take to reach the page before it is pressed from the page. */
+  backArrives: scaled(1500),
 } as const;
 
 type BackCounter = { __korvaneBacks?: number };
@@ -47,7 +57,7 @@ export async function pressBack(page: Page): Promise<void> {
   const before = await count();
   const arrived = async () => {
     try {
-      await expect.poll(count, { timeout: 1500 }).toBeGreaterThan(before);
+      await expect.poll(count, { timeout: timeouts.backArrives }).toBeGreaterThan(before);
       return true;
     } catch {
       return false;

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile's imperative toasts and dialogs render nothing on React 19 until they are
 // given a renderer built on createRoot.
-const roots = new WeakMap<Element | DocumentFragment, Root>();
+const roots = new Map<Element | DocumentFragment, Root>();
 
 export function installAntdRenderer(): void {
   unstableSetRender((node, container) => {
@@ -19,4 +19,10 @@ export function installAntdRenderer(): void {
       roots.delete(container);
     };
   });
+}
+
+/** @internal at the end of a test file: the toasts and dialogs still on screen go at once, mid-animation. */
+export function unmountAntdRootsForTests(): void {
+  for (const root of roots.values()) root.unmount();
+  roots.clear();
 }

@@ -18,6 +18,9 @@ export function framesPendingUpTo(mark: number): number {
   return n;
 }
 
+let stopPending = () => {};
+let scheduled = () => 0;
+
 /**
  * @internal The first set-up file puts in the frame function, before any animation library
  * takes it: frames every 16 ms on the real clock, also while a test fakes the clock (a sheet
@@ -40,6 +43,12 @@ export function trackFrames(): void {
     waiting.set(id, ++asked);
     return id;
   };
+  scheduled = () => timers.size;
+  stopPending = () => {
+    for (const timer of timers.values()) realClock.clearTimeout(timer);
+    timers.clear();
+    waiting.clear();
+  };
   window.cancelAnimationFrame = (id) => {
     realClock.clearTimeout(timers.get(id));
     timers.delete(id);
@@ -55,4 +64,14 @@ export function forgetFrames(): void {
 /** Frames asked for and not run yet. */
 export function framesPending(): number {
   return waiting.size;
+}
+
+/** Frames asked for and not run yet, also those of earlier tests (which `settle` no longer counts). */
+export function framesScheduled(): number {
+  return scheduled();
+}
+
+/** @internal at the end of a file: the frames still asked for never run (an animation stops where it is). */
+export function stopFrames(): void {
+  stopPending();
 }

@@ -11,9 +11,10 @@ import { LoadingOverlay } from '../platform/loading';
 import { loadsInFlight } from '../platform/on_demand';
 import { frameMark, framesPending, framesPendingUpTo } from './frames';
 import { codeHeldBack } from './held_code';
-import { realDelay, timersPending } from './timers';
+import { realDelay, timersPending, waitScale } from './timers';
 import { requestsInFlight } from './requests';
 import { NavigatorController, NavigatorHost, setActiveNavigator } from '../platform/navigator';
+import { testIsOver } from './act_scopes';
 
 export { codeArrives } from './held_code';
 
@@ -64,11 +65,16 @@ export function fakeClock(now?: Date): void {
 }
 
 // How long `settle` waits for a request that is taking its time, and for code still coming
-// (the test runner builds a page's module the first time it is imported).
+// (the test runner builds a page's module the first time it is imported), and for the next
+// paint: on an idle machine, longer on a busy one.
 const REPLY_WAIT_MS = 300;
 const LOAD_WAIT_MS = 5000;
-// And for the next paint.
 const FRAME_WAIT_MS = 1000;
+
+/** A test that has ended (it timed out, say) goes no further: none of its steps reaches the next test. */
+function stillOn(): void {
+  if (testIsOver()) throw new Error('the test is over');
+}
 
 const loading = () => loadsInFlight() > codeHeldBack();
 
@@ -80,13 +86,15 @@ const loading = () => loadsInFlight() > codeHeldBack();
  */
 export async function settle(ms = 0): Promise<void> {
   const fake = vi.isFakeTimers();
-  const turn = (advance: number) =>
-    act(async () => {
+  const turn = (advance: number) => {
+    stillOn();
+    return act(async () => {
       if (fake) await vi.advanceTimersByTimeAsync(advance);
       else if (advance > 0) await realDelay(advance);
       // Code on its way needs real time to come, whatever the clock.
       await (fake && !loading() ? new Promise<void>((r) => setImmediate(r)) : realDelay(0));
     });
+  };
   if (fake || ms === 0) await turn(ms);
   else {
     // The real clock: `ms` at the most, and only while something waits on the clock.
@@ -102,16 +110,17 @@ export async function settle(ms = 0): Promise<void> {
     await turn(0);
   }
   const start = performance.now();
+  const scale = waitScale();
   let mark = frameMark();
   let quiet = 0;
   for (let turns = 0; quiet < 2; turns++) {
     const waited = performance.now() - start;
     if (loading()) {
-      if (waited > LOAD_WAIT_MS) break;
+      if (waited > LOAD_WAIT_MS * scale) break;
     } else if (requestsInFlight() > 0) {
       // Counted in turns under fake timers, which hold the stand-in's own delays still.
-      if (fake ? turns >= 20 : waited > REPLY_WAIT_MS) break;
-    } else if (waited > FRAME_WAIT_MS) break;
+      if (fake ? turns >= 20 : waited > REPLY_WAIT_MS * scale) break;
+    } else if (waited > FRAME_WAIT_MS * scale) break;
     await turn(0);
     if (loading() || requestsInFlight() > 0) {
       mark = frameMark();
@@ -127,12 +136,14 @@ export async function settle(ms = 0): Promise<void> {
  * top of the tree as in the app, so every effect runs twice on mount as React does in development.
  */
 export async function openPage<T = unknown>(page: ReactElement, options: OpenOptions = {}): Promise<PageHarness<T>> {
+  stillOn();
   // As the entry point does before the app starts: pages take the dialing service from the locator.
   setupLocator();
   const prefs: Record<string, unknown> = { ...options.prefs };
   if (options.signedIn) prefs[PrefKeys.sessionId] = STANDIN_SESSION;
   await seedPrefs(prefs);
   await SPUtils.init();
+  stillOn();
   if (options.signedIn) signInStandIn();
   if (options.fakeTimers) fakeClock();
 

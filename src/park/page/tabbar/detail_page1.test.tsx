@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node';
 import { world } from '../../../mocks/world';
 import { BODY_PICTURE, makeArticle, makeRecommendation } from '../../../mocks/world/article';
 import { openPage, type PageHarness } from '../../../test/harness';
-import { recordRequests, type SeenRequest } from '../../../test/requests';
+import { recordRequests, replyGate, type SeenRequest } from '../../../test/requests';
 import { sanitizeArticle } from '../../util/article_html';
 import { AppConfig } from '../../service/config';
 import { DetailPage1 } from './detail_page1';
@@ -70,11 +70,11 @@ describe('DetailPage1 requests', () => {
   });
 
   it('a pull-up before the article reply asks with the ids unset; the article then asks the page as it stands', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    // Not waited for while held: the page's own time-out would run meanwhile.
+    const article = replyGate();
     server.use(
-      standIn.get(CONTENT + ':id', async () => {
-        await held;
+      standIn.get(CONTENT + ':id', async (info) => {
+        await article.pass(info);
         return HttpResponse.json({ data: makeArticle() });
       }),
     );
@@ -82,7 +82,7 @@ describe('DetailPage1 requests', () => {
     const h = await open('1001');
     pullUp(h);
     await h.settle();
-    release();
+    article.open();
     await waitFor(
       () => expect(urls(seen)).toEqual([CONTENT + '1001', listUrl('null', 'null', '1001', 2), listUrl('21', '31', '1001', 2)]),
       {

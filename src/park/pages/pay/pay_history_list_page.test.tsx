@@ -444,9 +444,16 @@ describe('paying the marked orders', () => {
   }
 
   it('posts the marked ids, 104, their whole fen owed, the first plate and source 1, once for a double tap', async () => {
-    const posted = debtPayRoute(orderOk('6001'));
+    // Answered once both taps are in: on a busy machine the first could end before the second.
+    let tapped!: () => void;
+    const bothTaps = new Promise<void>((r) => (tapped = r));
+    const posted = debtPayRoute(async () => {
+      await bothTaps;
+      return orderOk('6001')();
+    });
     const { h } = await openAndMark(0, 1);
     await userEvent.dblClick(h.top().getByText('确认'));
+    tapped();
     await settlePayment(h);
     expect(posted).toEqual([
       {
@@ -873,13 +880,12 @@ describe('an arrears order paid on its own page', () => {
 
   it('posts nothing for the paid order while the arrears are on their way back', async () => {
     const h = await openSeededArrears();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    // Held once the order is paid (not waited for meanwhile); answered then by the stand-in's own route.
+    const reload = replyGate();
     let held = false;
-    // Held once the order is paid; answered then by the stand-in's own route.
     server.use(
-      standIn.get('/debtOrder/list', async () => {
-        if (held) await gate;
+      standIn.get('/debtOrder/list', async (info) => {
+        if (held) await reload.pass(info);
       }),
     );
     const seen = recordRequests();
@@ -902,7 +908,7 @@ describe('an arrears order paid on its own page', () => {
     await userEvent.click(h.top().getByText('确认'));
     await settlePayment(h);
     expect(seen.filter((r) => r.path.endsWith('/orderPay/debtPay'))).toHaveLength(1);
-    release();
+    reload.open();
     await h.settle(60);
     expect(amounts(h)).toEqual(['3.5元', '12.0元']);
     expect(total(h)).toContain('共计0.0元');
