@@ -4,6 +4,7 @@ import {
   holdStandInReply,
   openLogin,
   passwordLogin,
+  sendPasswordLogin,
   shot,
   startApp,
   startSignedIn,
@@ -112,12 +113,7 @@ test('a password login answered while 用户协议 is open: back from the docume
   await startApp(page);
   await openLoginAsked(page);
   const reply = await holdStandInReply(page, 'post', '/appauth/login');
-  const login = topPage(page);
-  await login.getByRole('button', { name: '密码登录' }).click();
-  await login.getByPlaceholder('请输入手机号').fill(STANDIN_MOBILE);
-  await login.getByPlaceholder('请输入6-18位密码').fill(STANDIN_PASSWORD);
-  await login.locator('.account-agree__box').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const login = await sendPasswordLogin(page);
   await reply.sent();
   await login.getByRole('link', { name: '《用户协议》' }).click();
   const doc = topPage(page).getByTestId('web-page');

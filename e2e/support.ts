@@ -157,9 +157,13 @@ export async function openLogin(page: Page): Promise<void> {
 
 /**
  * On the login page on top: the password tab, a member's number and password (the stand-in
- * member unless told), the agreement box, 登录; waits for the member page the login opens.
+ * member unless told), the agreement box, 登录; gives the login page.
  */
-export async function passwordLogin(page: Page, mobile: string = STANDIN_MOBILE, password: string = STANDIN_PASSWORD): Promise<void> {
+export async function sendPasswordLogin(
+  page: Page,
+  mobile: string = STANDIN_MOBILE,
+  password: string = STANDIN_PASSWORD,
+): Promise<Locator> {
   const login = topPage(page);
   await login.getByRole('button', { name: '密码登录' }).click();
   await login.getByPlaceholder('请输入手机号').fill(mobile);
@@ -167,6 +171,12 @@ export async function passwordLogin(page: Page, mobile: string = STANDIN_MOBILE,
   // The box itself: the row's links open the agreements.
   await login.locator('.account-agree__box').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
+  return login;
+}
+
+/** As `sendPasswordLogin`, then waits for the member page the login opens. */
+export async function passwordLogin(page: Page, mobile: string = STANDIN_MOBILE, password: string = STANDIN_PASSWORD): Promise<void> {
+  await sendPasswordLogin(page, mobile, password);
   await expect(topPage(page).getByTestId('member-page')).toBeVisible({ timeout: timeouts.reply });
 }
 
