@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { scaled } from '../scripts/time-scale.mjs';
+import { scaled as scaledAt, timeScale } from '../scripts/time-scale.mjs';
+
+// Read once: the runner hands its scale to the workers.
+const scale = timeScale();
+const scaled = (ms: number) => scaledAt(ms, scale);
 
 /**
  * Named waits, so a road says what it waits for and one place tunes them. Each is what an idle

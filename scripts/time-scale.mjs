@@ -47,10 +47,11 @@ export function loadNow() {
  * The scale: the variable's value when it holds a number of 1 or more; else 1 up to two
  * thirds of the CPUs busy, then 1.5 for each CPU's worth of load per CPU, at most 4.
  */
-export function timeScale(env = process.env, load = machineLoad()) {
+export function timeScale(env = process.env, load) {
   const given = Number(env[TIME_SCALE_VAR]);
   if (Number.isFinite(given) && given >= 1) return given;
-  return Math.round(Math.min(MAX_MEASURED, Math.max(1, 1.5 * load)) * 10) / 10;
+  // Measured only when no scale is given: a look takes some 40 ms.
+  return Math.round(Math.min(MAX_MEASURED, Math.max(1, 1.5 * (load ?? machineLoad()))) * 10) / 10;
 }
 
 /** `ms` at the scale. */
